@@ -1,0 +1,106 @@
+/**
+ * Listeners by event name, each with an owner (the `this` of its handler and the key for removal).
+ * Events are sent synchronously, to listeners in the order they were added.
+ */
+type Fn = (...args: never[]) => unknown;
+
+interface Listener {
+  owner: unknown;
+  fn: Fn;
+  args: readonly unknown[] | null;
+  once: boolean;
+  alive: boolean;
+}
+
+export default class EventDispatcher {
+  private listeners = new Map<string, Listener[]>();
+  /** How many `event` calls are running per name; removal while running only marks entries. */
+  private sending = new Map<string, number>();
+
+  on(type: string, owner: unknown, fn: Fn, args: readonly unknown[] | null = null): this {
+    return this.add(type, owner, fn, args, false);
+  }
+
+  once(type: string, owner: unknown, fn: Fn, args: readonly unknown[] | null = null): this {
+    return this.add(type, owner, fn, args, true);
+  }
+
+  off(type: string, owner: unknown, fn: Fn): this {
+    const list = this.listeners.get(type);
+    if (!list) return this;
+    for (const l of list) if (l.owner === owner && l.fn === fn) l.alive = false;
+    this.compact(type);
+    return this;
+  }
+
+  /** Removes every listener of `owner`, under every name. */
+  offAllCaller(owner: unknown): this {
+    for (const [type, list] of this.listeners) {
+      for (const l of list) if (l.owner === owner) l.alive = false;
+      this.compact(type);
+    }
+    return this;
+  }
+
+  /** Removes every listener of one name, or of all names. */
+  offAll(type?: string): this {
+    if (type === undefined) {
+      for (const list of this.listeners.values()) for (const l of list) l.alive = false;
+      for (const t of [...this.listeners.keys()]) this.compact(t);
+    } else {
+      for (const l of this.listeners.get(type) ?? []) l.alive = false;
+      this.compact(type);
+    }
+    return this;
+  }
+
+  hasListener(type: string): boolean {
+    return (this.listeners.get(type) ?? []).some((l) => l.alive);
+  }
+
+  /**
+   * Calls every listener of `type` with its bound arguments followed by `data` (left out when
+   * undefined; 0, false and "" arrive as they are). Returns whether anyone listened.
+   */
+  event(type: string, data?: unknown): boolean {
+    const list = this.listeners.get(type);
+    if (!list || list.length === 0) return false;
+    this.sending.set(type, (this.sending.get(type) ?? 0) + 1);
+    const end = list.length; // listeners added while sending wait for the next event
+    try {
+      for (let i = 0; i < end; i++) {
+        const l = list[i]!;
+        if (!l.alive) continue;
+        if (l.once) l.alive = false;
+        const all: unknown[] = l.args ? [...l.args] : [];
+        if (data !== undefined) all.push(data);
+        (l.fn as (...a: unknown[]) => unknown).apply(l.owner, all);
+      }
+    } finally {
+      const n = (this.sending.get(type) ?? 1) - 1;
+      if (n > 0) this.sending.set(type, n);
+      else this.sending.delete(type);
+      this.compact(type);
+    }
+    return true;
+  }
+
+  private add(type: string, owner: unknown, fn: Fn, args: readonly unknown[] | null, once: boolean): this {
+    let list = this.listeners.get(type);
+    if (!list) {
+      list = [];
+      this.listeners.set(type, list);
+    }
+    list.push({ owner, fn, args, once, alive: true });
+    return this;
+  }
+
+  private compact(type: string): void {
+    if (this.sending.has(type)) return;
+    const list = this.listeners.get(type);
+    if (!list) return;
+    const kept = list.filter((l) => l.alive);
+    if (kept.length) this.listeners.set(type, kept);
+    else this.listeners.delete(type);
+  }
+}

@@ -1,0 +1,222 @@
+import Loader from "./Loader";
+
+/** A playing clip. */
+export interface SoundChannel {
+  url: string;
+  isMusic: boolean;
+  stop(): void;
+  setVolume(volume: number): void;
+}
+
+/** Where clips actually play: Web Audio in a browser, silence where there is none. */
+export interface SoundBackend {
+  play(url: string, loops: number, volume: number, isMusic: boolean, onEnd: () => void): SoundChannel;
+  suspend(): void;
+  resume(): void;
+}
+
+type AudioCtx = {
+  state: string;
+  currentTime: number;
+  destination: unknown;
+  resume(): Promise<void>;
+  suspend(): Promise<void>;
+  createGain(): { gain: { value: number }; connect(d: unknown): void };
+  createBufferSource(): {
+    buffer: unknown;
+    loop: boolean;
+    onended: (() => void) | null;
+    connect(d: unknown): void;
+    start(when?: number): void;
+    stop(): void;
+  };
+  decodeAudioData(b: ArrayBuffer): Promise<{ duration: number }>;
+};
+
+class SilentBackend implements SoundBackend {
+  play(url: string, _loops: number, _volume: number, isMusic: boolean): SoundChannel {
+    return { url, isMusic, stop() {}, setVolume() {} };
+  }
+  suspend(): void {}
+  resume(): void {}
+}
+
+/** Plays clips through one AudioContext, decoding each file once. */
+class WebAudioBackend implements SoundBackend {
+  private ctx: AudioCtx | null = null;
+  private buffers = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly Ctor: new () => AudioCtx) {}
+
+  play(url: string, loops: number, volume: number, isMusic: boolean, onEnd: () => void): SoundChannel {
+    const ctx = this.context();
+    const gain = ctx.createGain();
+    gain.gain.value = volume;
+    gain.connect(ctx.destination);
+    let stopped = false;
+    let source: ReturnType<AudioCtx["createBufferSource"]> | null = null;
+    let left = loops <= 0 ? Number.POSITIVE_INFINITY : loops;
+    const startOnce = (buffer: unknown): void => {
+      if (stopped) return;
+      const s = ctx.createBufferSource();
+      s.buffer = buffer;
+      s.loop = left === Number.POSITIVE_INFINITY;
+      s.connect(gain);
+      s.onended = () => {
+        if (stopped || s.loop) return;
+        left--;
+        if (left > 0) startOnce(buffer);
+        else onEnd();
+      };
+      source = s;
+      s.start();
+    };
+    this.buffer(url).then(startOnce, (err: unknown) => console.warn("sound not played:", url, String(err)));
+    return {
+      url,
+      isMusic,
+      stop() {
+        stopped = true;
+        try {
+          source?.stop();
+        } catch {
+          // A source that never started cannot be stopped.
+        }
+      },
+      setVolume(v: number) {
+        gain.gain.value = v;
+      },
+    };
+  }
+
+  suspend(): void {
+    void this.ctx?.suspend();
+  }
+
+  resume(): void {
+    void this.ctx?.resume();
+  }
+
+  private context(): AudioCtx {
+    if (!this.ctx) this.ctx = new this.Ctor();
+    if (this.ctx.state === "suspended") void this.ctx.resume().catch(() => {});
+    return this.ctx;
+  }
+
+  private buffer(url: string): Promise<unknown> {
+    let p = this.buffers.get(url);
+    if (!p) {
+      const ctx = this.context();
+      p = Loader.loadOne(url, "sound").then((bytes) => ctx.decodeAudioData((bytes as ArrayBuffer).slice(0)));
+      p.catch(() => this.buffers.delete(url));
+      this.buffers.set(url, p);
+    }
+    return p;
+  }
+}
+
+/**
+ * The engine's sound player: sounds by URL with a loop count (0 loops forever), one music channel,
+ * separate music and sound volumes. Its play and stop operations are plain static fields, so a
+ * host layer can route them to an audio engine of its own by assigning new functions.
+ */
+export default class SoundPlayer {
+  static backend: SoundBackend = SoundPlayer.detectBackend();
+  /** Stop the music while the page is hidden and start it again when it shows. */
+  static autoStopMusic = false;
+  static readonly channels: SoundChannel[] = [];
+  private static music: SoundChannel | null = null;
+  private static musicVol = 1;
+  private static soundVol = 1;
+  private static visibilityBound = false;
+
+  static get musicVolume(): number {
+    return SoundPlayer.musicVol;
+  }
+  static set musicVolume(v: number) {
+    SoundPlayer.musicVol = v;
+    SoundPlayer.music?.setVolume(v);
+  }
+  static get soundVolume(): number {
+    return SoundPlayer.soundVol;
+  }
+  static set soundVolume(v: number) {
+    SoundPlayer.soundVol = v;
+    for (const c of SoundPlayer.channels) if (!c.isMusic) c.setVolume(v);
+  }
+
+  /** The music playing now, if any. */
+  static get musicUrl(): string | null {
+    return SoundPlayer.music?.url ?? null;
+  }
+
+  static playSound: (url: string, loops?: number, complete?: () => void) => SoundChannel | null = (
+    url,
+    loops = 1,
+    complete,
+  ) => {
+    const ch = SoundPlayer.backend.play(url, loops, SoundPlayer.soundVol, false, () => {
+      SoundPlayer.forget(ch);
+      complete?.();
+    });
+    SoundPlayer.channels.push(ch);
+    return ch;
+  };
+
+  static playMusic: (url: string, loops?: number) => SoundChannel | null = (url, loops = 0) => {
+    SoundPlayer.bindVisibility();
+    SoundPlayer.stopMusic();
+    const ch = SoundPlayer.backend.play(url, loops, SoundPlayer.musicVol, true, () => {
+      SoundPlayer.forget(ch);
+      if (SoundPlayer.music === ch) SoundPlayer.music = null;
+    });
+    SoundPlayer.music = ch;
+    SoundPlayer.channels.push(ch);
+    return ch;
+  };
+
+  /** Stops every playing sound (not music) of a URL. */
+  static stopSound: (url: string) => void = (url) => {
+    for (const c of [...SoundPlayer.channels]) {
+      if (c.url === url && !c.isMusic) {
+        c.stop();
+        SoundPlayer.forget(c);
+      }
+    }
+  };
+
+  static stopMusic: () => void = () => {
+    const m = SoundPlayer.music;
+    if (!m) return;
+    SoundPlayer.music = null;
+    m.stop();
+    SoundPlayer.forget(m);
+  };
+
+  static stopAll: () => void = () => {
+    for (const c of [...SoundPlayer.channels]) c.stop();
+    SoundPlayer.channels.length = 0;
+    SoundPlayer.music = null;
+  };
+
+  private static forget(ch: SoundChannel): void {
+    const i = SoundPlayer.channels.indexOf(ch);
+    if (i >= 0) SoundPlayer.channels.splice(i, 1);
+  }
+
+  private static bindVisibility(): void {
+    if (SoundPlayer.visibilityBound || typeof document === "undefined") return;
+    SoundPlayer.visibilityBound = true;
+    document.addEventListener("visibilitychange", () => {
+      if (!SoundPlayer.autoStopMusic) return;
+      if (document.hidden) SoundPlayer.backend.suspend();
+      else SoundPlayer.backend.resume();
+    });
+  }
+
+  private static detectBackend(): SoundBackend {
+    const g = globalThis as { AudioContext?: new () => AudioCtx; webkitAudioContext?: new () => AudioCtx };
+    const Ctor = g.AudioContext ?? g.webkitAudioContext;
+    return Ctor ? new WebAudioBackend(Ctor) : new SilentBackend();
+  }
+}

@@ -1,0 +1,76 @@
+// Builds the release into dist/: generated assets, the engine libraries in load order, the game
+// bundle, the page and the static files.
+import fs from "node:fs";
+import path from "node:path";
+import { build } from "vite";
+import { runAssetBuilders } from "./assets";
+import {
+  checkUniqueNames,
+  LIBRARIES,
+  libraryFile,
+  NAMESPACE,
+  namespacePlugin,
+  ROOT,
+  writeLibraryEntry,
+} from "./bundles";
+
+const DIST = path.join(ROOT, "dist");
+const ENTRY_DIR = path.join(ROOT, "node_modules", ".quindar", "entries");
+
+async function bundle(
+  entry: string,
+  outFile: string,
+  index: number,
+  threeKeys: string[],
+  globalName: string,
+): Promise<void> {
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: "warn",
+    publicDir: false,
+    plugins: [namespacePlugin(index, threeKeys)],
+    build: {
+      outDir: path.dirname(path.join(DIST, outFile)),
+      emptyOutDir: false,
+      minify: true,
+      sourcemap: false,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+      lib: {
+        entry,
+        formats: ["iife"],
+        name: globalName,
+        fileName: () => path.basename(outFile),
+      },
+    },
+  });
+}
+
+export async function buildAll(): Promise<void> {
+  const started = Date.now();
+  checkUniqueNames();
+  await runAssetBuilders();
+  fs.rmSync(DIST, { recursive: true, force: true });
+  fs.mkdirSync(DIST, { recursive: true });
+  const threeKeys = Object.keys(await import("three"));
+  for (const [i, lib] of LIBRARIES.entries()) {
+    const entry = writeLibraryEntry(lib, ENTRY_DIR);
+    await bundle(entry, libraryFile(lib.name), i, threeKeys, `__${NAMESPACE}_${lib.name}`);
+  }
+  await bundle(path.join(ROOT, "src/boot/Main.ts"), "js/bundle.js", LIBRARIES.length, threeKeys, "__quindar_game");
+  await bundle(path.join(ROOT, "src/boot/boot.ts"), "boot.js", LIBRARIES.length, threeKeys, "__quindar_boot");
+  fs.copyFileSync(path.join(ROOT, "src/boot/index.html"), path.join(DIST, "index.html"));
+  for (const dir of ["static", "public"]) {
+    const src = path.join(ROOT, dir);
+    if (fs.existsSync(src)) fs.cpSync(src, DIST, { recursive: true });
+  }
+  console.log(`build: dist/ written in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  buildAll().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

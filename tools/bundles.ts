@@ -1,0 +1,124 @@
+// The bundles of the release: seven engine libraries, loaded as classic scripts in this order, each
+// publishing its classes into the namespace global, and the game bundle that reads them from there.
+import fs from "node:fs";
+import path from "node:path";
+import type { Plugin } from "vite";
+
+export const ROOT = path.resolve(import.meta.dirname, "..");
+export const NAMESPACE = "QEngine";
+
+export interface Library {
+  name: string;
+  /** Source folder, relative to the root. */
+  dir: string;
+}
+
+export const LIBRARIES: readonly Library[] = [
+  { name: "core", dir: "src/engine/core" },
+  { name: "ani", dir: "src/engine/ani" },
+  { name: "html", dir: "src/engine/html" },
+  { name: "ui", dir: "src/engine/ui" },
+  { name: "uikit", dir: "src/uikit" },
+  { name: "physics3d", dir: "src/engine/physics3d" },
+  { name: "d3", dir: "src/engine/d3" },
+];
+
+/** The library whose entry publishes three.js for the libraries after it. */
+export const THREE_OWNER = "core";
+
+export function libraryFile(name: string): string {
+  return `libs/qengine.${name}.js`;
+}
+
+function listModules(dir: string): string[] {
+  const abs = path.join(ROOT, dir);
+  if (!fs.existsSync(abs)) return [];
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(abs, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !entry.name.endsWith(".ts") || entry.name.endsWith(".d.ts")) continue;
+    out.push(path.join(entry.parentPath, entry.name));
+  }
+  return out.sort();
+}
+
+/** Which library a source file belongs to (-1: not an engine file). */
+export function libraryIndexOf(file: string): number {
+  const rel = path.relative(ROOT, file).split(path.sep).join("/");
+  return LIBRARIES.findIndex((l) => rel.startsWith(`${l.dir}/`));
+}
+
+/** The namespace name of a module: its file name, which is its class's name. */
+function exportName(file: string): string {
+  return path.basename(file, ".ts");
+}
+
+/** Every published name must be unique across the engine, or one library would overwrite another. */
+export function checkUniqueNames(): void {
+  const seen = new Map<string, string>();
+  for (const lib of LIBRARIES) {
+    for (const f of listModules(lib.dir)) {
+      const n = exportName(f);
+      const prev = seen.get(n);
+      if (prev) throw new Error(`engine module name ${n} is used twice: ${prev} and ${f}`);
+      seen.set(n, f);
+    }
+  }
+}
+
+/** Writes the entry of a library: publish every module's default export under its name. */
+export function writeLibraryEntry(lib: Library, outDir: string): string {
+  const mods = listModules(lib.dir);
+  const lines: string[] = [];
+  mods.forEach((f, i) => {
+    lines.push(`import * as m${i} from ${JSON.stringify(f)};`);
+  });
+  if (lib.name === THREE_OWNER) lines.push(`import * as THREE from "three";`);
+  lines.push("const g = globalThis as unknown as Record<string, Record<string, unknown> | undefined>;");
+  lines.push(`const ns: Record<string, unknown> = (g.${NAMESPACE} ??= {});`);
+  lines.push(`const mods: [string, { default?: unknown }][] = [`);
+  mods.forEach((f, i) => {
+    lines.push(`  [${JSON.stringify(exportName(f))}, m${i} as { default?: unknown }],`);
+  });
+  lines.push("];");
+  lines.push("for (const [name, m] of mods) if (m.default !== undefined) ns[name] = m.default;");
+  if (lib.name === THREE_OWNER) lines.push("ns.three = THREE;");
+  lines.push(`ns.libraries = [...((ns.libraries as string[] | undefined) ?? []), ${JSON.stringify(lib.name)}];`);
+  fs.mkdirSync(outDir, { recursive: true });
+  const file = path.join(outDir, `${lib.name}.ts`);
+  fs.writeFileSync(file, `${lines.join("\n")}\n`);
+  return file;
+}
+
+/**
+ * Resolves imports of modules that belong to an earlier library (or, for the game bundle, to any
+ * library) to the namespace global instead of bundling a second copy.
+ */
+export function namespacePlugin(current: number, threeKeys: readonly string[]): Plugin {
+  const threeOwner = LIBRARIES.findIndex((l) => l.name === THREE_OWNER);
+  return {
+    name: "quindar-namespace",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (source.startsWith("\0")) return null;
+      if (source === "three" && current > threeOwner) return "\0qns-three";
+      if (!importer || !(source.startsWith(".") || source.startsWith("/"))) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved || resolved.external) return null;
+      const idx = libraryIndexOf(resolved.id);
+      if (idx < 0 || idx === current) return null;
+      if (idx > current) throw new Error(`${importer} imports ${resolved.id}, which loads later`);
+      return `\0qns:${exportName(resolved.id)}`;
+    },
+    load(id) {
+      if (id === "\0qns-three") {
+        const names = threeKeys.filter((k) => /^[A-Za-z_$][\w$]*$/.test(k) && k !== "default");
+        return `const T = globalThis.${NAMESPACE}.three;\n${names.map((k) => `export const ${k} = T.${k};`).join("\n")}\n`;
+      }
+      if (id.startsWith("\0qns:")) {
+        const name = id.slice(5);
+        return `const C = globalThis.${NAMESPACE}[${JSON.stringify(name)}];\nif (C === undefined) throw new Error("engine class missing: ${name}");\nexport default C;\n`;
+      }
+      return null;
+    },
+  };
+}
