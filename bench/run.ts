@@ -1,6 +1,7 @@
 // Prints the performance figures that exist so far. Builds first when dist/ is missing.
 import fs from "node:fs";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import zlib from "node:zlib";
 import { buildAll } from "../tools/build";
 
@@ -14,19 +15,47 @@ function gz(file: string): number {
 }
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
-const files = [
-  "boot.js",
-  ...fs
-    .readdirSync(path.join(DIST, "libs"))
-    .sort()
-    .map((f) => `libs/${f}`),
-  "js/bundle.js",
-];
-let total = 0;
-console.log("bundle sizes (gzip):");
-for (const f of files) {
-  const n = gz(path.join(DIST, f));
-  total += n;
-  console.log(`  ${f.padEnd(32)} ${kb(n).padStart(10)}`);
+
+function bundleSizes(): string[] {
+  const files = [
+    "boot.js",
+    ...fs
+      .readdirSync(path.join(DIST, "libs"))
+      .sort()
+      .map((f) => `libs/${f}`),
+    "js/bundle.js",
+  ];
+  const out = ["bundle sizes (gzip):"];
+  let total = 0;
+  for (const f of files) {
+    const full = path.join(DIST, f);
+    if (!fs.statSync(full).isFile()) continue;
+    const n = gz(full);
+    total += n;
+    out.push(`  ${f.padEnd(32)} ${kb(n).padStart(10)}`);
+  }
+  out.push(`  ${"all scripts".padEnd(32)} ${kb(total).padStart(10)}`);
+  return out;
 }
-console.log(`  ${"all scripts".padEnd(32)} ${kb(total).padStart(10)}`);
+
+/** Benchmark modules in bench/ export one function returning printable lines; each is optional. */
+async function optional(file: string, fn: string): Promise<string[]> {
+  const full = path.join(import.meta.dirname, file);
+  if (!fs.existsSync(full)) return [];
+  const mod = (await import(pathToFileURL(full).href)) as Record<string, () => Promise<string[]>>;
+  const run = mod[fn];
+  if (!run) return [];
+  try {
+    return await run();
+  } catch (err) {
+    return [`${file}: failed: ${String(err)}`];
+  }
+}
+
+const sections: string[][] = [
+  bundleSizes(),
+  await optional("assets.ts", "benchAssets"),
+  await optional("render.ts", "benchRender"),
+  await optional("physics.ts", "benchPhysics"),
+];
+for (const s of sections) if (s.length) console.log(`${s.join("\n")}\n`);
