@@ -2,6 +2,15 @@
  * The `.ls` (scene) and `.lh` (prefab) file format: a JSON node tree of our engine. Paths inside a
  * file are relative to the file. Rotations are Euler angles in degrees (XYZ order); lengths are in
  * world units (1 unit ≈ 1 metre); colours are 0..1 channels.
+ *
+ * How the loader reads them (the same rules as `Transform3D` at run time):
+ * - A rotation [x, y, z] is listed x, y, z but applied yaw-pitch-roll: z first, then x, then y
+ *   (three.js Euler order "YXZ"). So [-16, 180, 0] turns to face +z and then looks 16° down.
+ * - UVs use the OpenGL convention: (0, 0) is the bottom-left corner of the image.
+ * - A lightmap texel multiplies the albedo (white = unchanged), addressed by uv2 and
+ *   `lightmapScaleOffset`.
+ * - Box `size` is the full size; capsule and cylinder `height` is the full height (caps included
+ *   for a capsule), along the node's y axis.
  */
 export type Vec2 = [number, number];
 export type Vec3 = [number, number, number];
