@@ -1,0 +1,103 @@
+// Fakes of the portal layer's page globals, written from what the game expects of them: `platform`
+// (getInstance → prompt, startupA, showBanner, showInterstitial, showRewarded), `WebAudioEngine`
+// (pause), `Mintrel` (showBanner, hideBanner), `scrollList` (setSize, visible) and `Kestle`.
+
+/** How the fake's next rewarded ad ends. */
+export type RewardedOutcome = "success" | "fail" | "pending";
+
+export class FakePortalLayer {
+  prompts: { text: string; duration: number | undefined }[] = [];
+  banners: unknown[] = [];
+  interstitials = 0;
+  rewardedRequests = 0;
+  rewardedOutcome: RewardedOutcome = "success";
+  /** Success callbacks of rewarded ads left pending. */
+  pendingRewarded: (() => void)[] = [];
+  startups: string[] = [];
+
+  prompt(text: string, duration?: number): void {
+    this.prompts.push({ text, duration });
+  }
+
+  startupA(productId: string, callback: () => void): void {
+    this.startups.push(productId);
+    callback();
+  }
+
+  showBanner(banner?: unknown): void {
+    this.banners.push(banner);
+  }
+
+  showInterstitial(callback: () => void): void {
+    this.interstitials++;
+    callback();
+  }
+
+  showRewarded(onSuccess: () => void, onFail?: (() => void) | null): void {
+    this.rewardedRequests++;
+    if (this.rewardedOutcome === "success") onSuccess();
+    else if (this.rewardedOutcome === "pending") this.pendingRewarded.push(onSuccess);
+    else {
+      onFail?.();
+      this.prompt("No Available Video");
+    }
+  }
+}
+
+export class FakeWebAudioEngine {
+  pause = false;
+}
+
+export class FakeMintrel {
+  static calls: string[] = [];
+  static showBanner(): void {
+    FakeMintrel.calls.push("showBanner");
+  }
+  static hideBanner(): void {
+    FakeMintrel.calls.push("hideBanner");
+  }
+}
+
+export class FakeScrollList {
+  size: [number, number, boolean | undefined] | null = null;
+  visible = true;
+  bottom = 0;
+  setSize(w: number, h: number, exact?: boolean): void {
+    this.size = [w, h, exact];
+  }
+}
+
+export class FakeKestle {
+  scaleX = 1;
+  scaleY = 1;
+  top = 0;
+  left = 0;
+  zOrder = 200000;
+}
+
+const NAMES = ["platform", "WebAudioEngine", "Mintrel", "scrollList", "Kestle"] as const;
+
+/** Puts the fakes on the global object; `uninstall` takes them away again. */
+export default class FakePortal {
+  readonly layer = new FakePortalLayer();
+  readonly audio = new FakeWebAudioEngine();
+  readonly scrollList = new FakeScrollList();
+  readonly kestle = new FakeKestle();
+
+  install(): this {
+    const layer = this.layer;
+    const g = globalThis as Record<string, unknown>;
+    g.platform = { getInstance: () => layer };
+    g.WebAudioEngine = this.audio;
+    FakeMintrel.calls = [];
+    g.Mintrel = FakeMintrel;
+    g.scrollList = this.scrollList;
+    g.Kestle = this.kestle;
+    return this;
+  }
+
+  static uninstall(): void {
+    const g = globalThis as Record<string, unknown>;
+    for (const n of NAMES) delete g[n];
+  }
+}
