@@ -1,0 +1,355 @@
+// Seeded maze generator. A design (size and how many doors, traps and hazards) and a seed give one
+// maze source; `designMaze` tries seeds in order until the shortest play fits the clock's band.
+// The shipped sources under assets/mazes/ are what this writes; a test regenerates and compares.
+import type { MapRow } from "./MapTable";
+import { type Cell, KEY_LETTERS, type MazeSource, parseMaze } from "./MazeSource";
+import { Random } from "./Random";
+import { solveMaze } from "./Solver";
+
+export interface MazeDesign {
+  /** Logical cells across (x) and deep (z); the grid has 2n + 1 characters each way. */
+  w: number;
+  h: number;
+  doors: number;
+  traps: number;
+  hazards: number;
+  zones: number;
+  blocks: number;
+  /** Open 3 × 3 areas. */
+  rooms: number;
+  /** Share of the remaining inner walls opened to make loops. */
+  loops: number;
+  /** The shortest play must take at least this share of the clock... */
+  minShare: number;
+  /** ...and at most this share (leaves the rest to spare). */
+  maxShare: number;
+}
+
+export const CELL_SIZE = 2;
+export const WALL_HEIGHTS: Record<1 | 2 | 3, number> = { 1: 1.6, 2: 1.9, 3: 2.2 };
+
+const D = (
+  w: number,
+  h: number,
+  doors: number,
+  traps: number,
+  hazards: number,
+  zones: number,
+  blocks: number,
+  rooms: number,
+  loops: number,
+  minShare: number,
+): MazeDesign => ({ w, h, doors, traps, hazards, zones, blocks, rooms, loops, minShare, maxShare: 0.68 });
+
+/** One design per row of the maps table, in table order: difficulty rises within each theme. */
+export const DESIGNS: readonly MazeDesign[] = [
+  D(5, 5, 1, 0, 0, 0, 0, 0, 0.05, 0.25),
+  D(5, 6, 1, 1, 1, 0, 0, 1, 0.08, 0.35),
+  D(6, 6, 2, 1, 1, 1, 0, 1, 0.08, 0.42),
+  D(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
+  D(7, 7, 3, 2, 2, 2, 1, 2, 0.1, 0.54),
+  D(7, 8, 3, 3, 3, 2, 2, 2, 0.12, 0.6),
+  D(5, 6, 1, 1, 1, 0, 0, 1, 0.08, 0.35),
+  D(6, 6, 2, 1, 1, 1, 0, 1, 0.08, 0.42),
+  D(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
+  D(7, 7, 3, 2, 2, 2, 1, 2, 0.1, 0.54),
+  D(7, 8, 3, 3, 3, 2, 2, 2, 0.12, 0.58),
+  D(8, 8, 3, 3, 3, 3, 2, 3, 0.12, 0.62),
+  D(6, 6, 2, 2, 1, 1, 1, 1, 0.08, 0.42),
+  D(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
+  D(7, 7, 3, 3, 2, 2, 2, 2, 0.1, 0.55),
+  D(9, 9, 3, 3, 3, 2, 2, 3, 0.12, 0.6),
+  D(10, 10, 4, 4, 3, 3, 3, 3, 0.12, 0.55),
+  D(11, 11, 5, 5, 4, 3, 3, 4, 0.12, 0.6),
+];
+
+const DIRS: readonly [number, number][] = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+];
+
+type Grid = string[][];
+
+function bfs(grid: Grid, from: Cell, passable: (ch: string, r: number, c: number) => boolean): Int32Array {
+  const h = grid.length;
+  const w = grid[0]?.length ?? 0;
+  const dist = new Int32Array(w * h).fill(-1);
+  const queue = [from.r * w + from.c];
+  dist[from.r * w + from.c] = 0;
+  for (let i = 0; i < queue.length; i++) {
+    const s = queue[i] as number;
+    const r = Math.floor(s / w);
+    const c = s % w;
+    for (const [dr, dc] of DIRS) {
+      const nr = r + dr;
+      const nc = c + dc;
+      const ch = grid[nr]?.[nc];
+      if (ch === undefined || !passable(ch, nr, nc)) continue;
+      const ns = nr * w + nc;
+      if (dist[ns] !== -1) continue;
+      dist[ns] = (dist[s] as number) + 1;
+      queue.push(ns);
+    }
+  }
+  return dist;
+}
+
+function pathBetween(grid: Grid, from: Cell, to: Cell): Cell[] {
+  const w = grid[0]?.length ?? 0;
+  const dist = bfs(grid, to, (ch) => ch !== "#");
+  const path: Cell[] = [from];
+  let cur = from;
+  while (cur.r !== to.r || cur.c !== to.c) {
+    const d = dist[cur.r * w + cur.c] as number;
+    let next: Cell | null = null;
+    for (const [dr, dc] of DIRS) {
+      const nr = cur.r + dr;
+      const nc = cur.c + dc;
+      if (nr < 0 || nc < 0 || nr >= grid.length || nc >= w) continue;
+      if (dist[nr * w + nc] === d - 1) {
+        next = { r: nr, c: nc };
+        break;
+      }
+    }
+    if (!next) throw new Error("no path");
+    path.push(next);
+    cur = next;
+  }
+  return path;
+}
+
+function carve(rng: Random, lw: number, lh: number, start: Cell): Grid {
+  const grid: Grid = [];
+  for (let r = 0; r < 2 * lh + 1; r++) grid.push(new Array<string>(2 * lw + 1).fill("#"));
+  const seen = new Set<number>();
+  const stack: Cell[] = [start];
+  seen.add(start.r * lw + start.c);
+  (grid[2 * start.r + 1] as string[])[2 * start.c + 1] = ".";
+  while (stack.length > 0) {
+    const cur = stack[stack.length - 1] as Cell;
+    const options = DIRS.map(([dr, dc]) => ({ r: cur.r + dr, c: cur.c + dc })).filter(
+      (n) => n.r >= 0 && n.c >= 0 && n.r < lh && n.c < lw && !seen.has(n.r * lw + n.c),
+    );
+    if (options.length === 0) {
+      stack.pop();
+      continue;
+    }
+    const next = rng.pick(options);
+    seen.add(next.r * lw + next.c);
+    (grid[2 * next.r + 1] as string[])[2 * next.c + 1] = ".";
+    (grid[cur.r + next.r + 1] as string[])[cur.c + next.c + 1] = ".";
+    stack.push(next);
+  }
+  return grid;
+}
+
+/** Generates one maze from a design and a seed; null when the seed gives no acceptable maze. */
+export function generateMaze(row: MapRow, design: MazeDesign, seed: number): MazeSource | null {
+  const rng = new Random(seed);
+  const { w: lw, h: lh } = design;
+  const startL = { r: lh - 1, c: Math.floor(lw / 2) };
+  const grid = carve(rng, lw, lh, startL);
+  const gh = grid.length;
+  const gw = (grid[0] as string[]).length;
+  const set = (cell: Cell, ch: string) => {
+    (grid[cell.r] as string[])[cell.c] = ch;
+  };
+  const get = (r: number, c: number) => grid[r]?.[c] ?? "#";
+  const start = { r: 2 * startL.r + 1, c: 2 * startL.c + 1 };
+  // Goal: a random cell of the far row, not too close to the start's column.
+  const goalL = { r: 0, c: rng.int(lw) };
+  const goal = { r: 1, c: 2 * goalL.c + 1 };
+  const mainPath = pathBetween(grid, start, goal);
+
+  // Doors: connectors on the main path, spread along it. In the carved tree every passage is a
+  // bridge, so each door splits the maze in two.
+  const connectors = mainPath
+    .map((cell, i) => ({ cell, i }))
+    .filter(({ cell, i }) => (cell.r % 2 === 0) !== (cell.c % 2 === 0) && i > 2 && i < mainPath.length - 3);
+  if (connectors.length < design.doors * 2) return null;
+  const doorIdx: number[] = [];
+  for (let k = 1; k <= design.doors; k++) {
+    const target = Math.floor((k / (design.doors + 1)) * mainPath.length);
+    let bestI = -1;
+    for (const { i } of connectors) {
+      if (doorIdx.some((d) => Math.abs(d - i) < 4)) continue;
+      if (bestI < 0 || Math.abs(i - target) < Math.abs(bestI - target)) bestI = i;
+    }
+    if (bestI < 0) return null;
+    doorIdx.push(bestI);
+  }
+  doorIdx.sort((a, b) => a - b);
+  doorIdx.forEach((i, k) => {
+    set(mainPath[i] as Cell, String(k + 1));
+  });
+
+  // Regions: cells reachable from the start while doors 1..k stay shut, k counted from the start.
+  const region = new Int32Array(gw * gh).fill(-1);
+  for (let k = 0; k <= design.doors; k++) {
+    const dist = bfs(grid, start, (ch) => ch !== "#" && !(ch >= "1" && ch <= "9" && Number(ch) > k));
+    for (let s = 0; s < dist.length; s++) if ((dist[s] as number) >= 0 && region[s] === -1) region[s] = k;
+  }
+  const regionAt = (r: number, c: number) => region[r * gw + c] as number;
+
+  // Rooms and loops only join cells of one region, so no door can be walked around.
+  const nearDoor = (r: number, c: number) => {
+    for (let dr = -1; dr <= 1; dr++)
+      for (let dc = -1; dc <= 1; dc++) if (/[1-9]/.test(get(r + dr, c + dc))) return true;
+    return false;
+  };
+  for (let n = 0, tries = 0; n < design.rooms && tries < 50; tries++) {
+    const r0 = 2 * rng.int(lh - 1) + 1;
+    const c0 = 2 * rng.int(lw - 1) + 1;
+    if (Math.abs(r0 - start.r) <= 2 && Math.abs(c0 - start.c) <= 2) continue;
+    const reg = regionAt(r0, c0);
+    let ok = true;
+    for (let r = r0; r <= r0 + 2 && ok; r++)
+      for (let c = c0; c <= c0 + 2 && ok; c++) {
+        if (nearDoor(r, c)) ok = false;
+        const g = regionAt(r, c);
+        if (g !== -1 && g !== reg) ok = false;
+      }
+    if (!ok) continue;
+    for (let r = r0; r <= r0 + 2; r++)
+      for (let c = c0; c <= c0 + 2; c++) {
+        set({ r, c }, ".");
+        region[r * gw + c] = reg;
+      }
+    n++;
+  }
+  const walls: Cell[] = [];
+  for (let r = 1; r < gh - 1; r++)
+    for (let c = 1; c < gw - 1; c++) if (get(r, c) === "#" && (r % 2 === 0) !== (c % 2 === 0)) walls.push({ r, c });
+  rng.shuffle(walls);
+  let loops = Math.round(walls.length * design.loops);
+  for (const wcell of walls) {
+    if (loops <= 0) break;
+    const [a, b] =
+      wcell.r % 2 === 0
+        ? [regionAt(wcell.r - 1, wcell.c), regionAt(wcell.r + 1, wcell.c)]
+        : [regionAt(wcell.r, wcell.c - 1), regionAt(wcell.r, wcell.c + 1)];
+    if (a < 0 || a !== b || nearDoor(wcell.r, wcell.c)) continue;
+    set(wcell, ".");
+    region[wcell.r * gw + wcell.c] = a;
+    loops--;
+  }
+
+  set(start, "S");
+  set(goal, "G");
+  const free = (r: number, c: number) => get(r, c) === ".";
+  const taken = new Set<number>();
+  const mark = (cell: Cell) => {
+    for (let dr = -1; dr <= 1; dr++) for (let dc = -1; dc <= 1; dc++) taken.add((cell.r + dr) * gw + cell.c + dc);
+  };
+  mark(start);
+  mark(goal);
+  for (const i of doorIdx) mark(mainPath[i] as Cell);
+
+  // Keys: key k lies in the region just before door k, far from where that region is entered.
+  for (let k = 1; k <= design.doors; k++) {
+    const entry = k === 1 ? start : (mainPath[doorIdx[k - 2] as number] as Cell);
+    const dist = bfs(grid, entry, (ch, r, c) => ch !== "#" && regionAt(r, c) === k - 1);
+    const cands: { cell: Cell; d: number }[] = [];
+    for (let r = 0; r < gh; r++)
+      for (let c = 0; c < gw; c++) {
+        const d = dist[r * gw + c] as number;
+        if (d > 0 && free(r, c) && !taken.has(r * gw + c)) cands.push({ cell: { r, c }, d });
+      }
+    if (cands.length === 0) return null;
+    cands.sort((a, b) => b.d - a.d || a.cell.r - b.cell.r || a.cell.c - b.cell.c);
+    const top = cands.slice(0, Math.max(1, Math.ceil(cands.length * 0.3)));
+    const key = rng.pick(top).cell;
+    set(key, KEY_LETTERS[k - 1] as string);
+    mark(key);
+  }
+
+  // A reborn point just past each door, so a hit does not send the player back to the start.
+  for (const i of doorIdx) {
+    const after = mainPath[i + 2];
+    if (after && free(after.r, after.c)) {
+      set(after, "R");
+      taken.add(after.r * gw + after.c);
+    }
+  }
+
+  const toSource = (): MazeSource => ({
+    model: row.model,
+    theme: row.themeId,
+    time: row.time,
+    seed,
+    cellSize: CELL_SIZE,
+    wallHeight: WALL_HEIGHTS[row.themeId],
+    rows: grid.map((line) => line.join("")),
+  });
+  const maxSeconds = design.maxShare * row.time;
+  const fits = () => {
+    const sol = solveMaze(toSource());
+    return sol !== null && sol.seconds <= maxSeconds;
+  };
+  try {
+    parseMaze(toSource());
+  } catch {
+    return null;
+  }
+  if (!fits()) return null;
+
+  // Traps sit on corridors of the current shortest route; hazards, damage zones and damage blocks
+  // go near it, each kept only when the maze stays solvable within the clock.
+  const place = (ch: string, count: number, onRoute: boolean): boolean => {
+    const sol = solveMaze(toSource());
+    if (!sol) return false;
+    const route = new Set(sol.path.map((p) => p.r * gw + p.c));
+    const near = bfs(grid, start, (g) => g !== "#");
+    const cands: Cell[] = [];
+    for (let r = 1; r < gh - 1; r++)
+      for (let c = 1; c < gw - 1; c++) {
+        if (!free(r, c) || taken.has(r * gw + c)) continue;
+        const onPath = route.has(r * gw + c);
+        if (onRoute ? !onPath : (near[r * gw + c] as number) < 0) continue;
+        if (onRoute && get(r - 1, c) !== "#" && get(r, c - 1) !== "#") continue;
+        cands.push({ r, c });
+      }
+    rng.shuffle(cands);
+    if (!onRoute) {
+      // Prefer cells next to the route, where the player meets them.
+      const adj = (cell: Cell) => DIRS.some(([dr, dc]) => route.has((cell.r + dr) * gw + cell.c + dc));
+      cands.sort((a, b) => Number(adj(b)) - Number(adj(a)));
+    }
+    let placed = 0;
+    for (const cell of cands) {
+      if (placed >= count) break;
+      set(cell, ch);
+      if (fits()) {
+        placed++;
+        mark(cell);
+      } else set(cell, ".");
+    }
+    return placed === count;
+  };
+  if (!place("T", design.traps, true)) return null;
+  if (!place("H", design.hazards, false)) return null;
+  if (!place("Z", design.zones, false)) return null;
+  if (!place("X", design.blocks, false)) return null;
+
+  const source = toSource();
+  const sol = solveMaze(source);
+  if (!sol || sol.seconds < design.minShare * row.time || sol.seconds > maxSeconds) return null;
+  return source;
+}
+
+/** The first seed from `baseSeed` on that gives an acceptable maze for the row. */
+export function designMaze(row: MapRow, design: MazeDesign, baseSeed: number): MazeSource {
+  for (let attempt = 0; attempt < 500; attempt++) {
+    const source = generateMaze(row, design, baseSeed + attempt);
+    if (source) return source;
+  }
+  throw new Error(`${row.model}: no seed gave a maze that fits its clock`);
+}
+
+/** Base seed of a row: stable and distinct per map. */
+export function baseSeedOf(row: MapRow): number {
+  const m = /Scene_(\d)_(\d)/.exec(row.model);
+  return m ? Number(m[1]) * 10000 + Number(m[2]) * 100 : 1;
+}
