@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import Engine from "../../../src/engine/core/Engine";
 import Handler from "../../../src/engine/core/Handler";
 import TimeManager from "../../../src/gameCore/managers/TimeManager/TimeManager";
@@ -6,6 +6,7 @@ import Timer from "../../../src/gameCore/managers/TimeManager/Timer";
 import { resetFoundation, type World } from "./world";
 
 let world: World;
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   world = resetFoundation();

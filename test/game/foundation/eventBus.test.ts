@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import PlatformEvents from "../../../src/gameCore/platform/PlatformEvents";
 
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => EventManager.dispose());
 
 describe("event bus", () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import GameEngine from "../../../src/gameCore/managers/GameEngine";
@@ -9,6 +9,7 @@ import FreeCoinTimeManager from "../../../src/managers/FreeCoinTimeManager";
 import { resetFoundation, startFoundation, stored, type World } from "./world";
 
 let world: World;
+afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
