@@ -1,0 +1,216 @@
+import type DisplayNode from "./display/DisplayNode";
+import type { Rect } from "./display/DisplayNode";
+import Matrix2D from "./display/Matrix2D";
+import type Stage from "./display/Stage";
+import Engine from "./Engine";
+import RenderPlan from "./render/RenderPlan";
+import type StageRenderer from "./render/StageRenderer";
+
+/** One display node as the automation surface lists it. */
+export interface DebugNodeInfo {
+  /** Names from the stage down, joined by "/" (unnamed nodes appear as "#index"). */
+  path: string;
+  name: string;
+  /** The engine class it is (the nearest one published on the namespace). */
+  type: string;
+  /** Visible itself and through all its ancestors. */
+  visible: boolean;
+  /** On-screen bounds in design pixels. */
+  rect: Rect;
+  /** The same in CSS pixels of the page (what a real pointer uses). */
+  css: Rect;
+}
+
+export interface DebugFrameInfo {
+  drawCalls: number;
+  batches: number;
+  scenes: number;
+  /** Frames the clock has run. */
+  frame: number;
+  /** Frames actually drawn. */
+  framesDrawn: number;
+  rendering: boolean;
+  webgl: boolean;
+  contextLost: boolean;
+  textures: number;
+  geometries: number;
+}
+
+const m = new Matrix2D();
+const root = new Matrix2D();
+const pt = { x: 0, y: 0 };
+
+/**
+ * The automation surface published as `QEngine.debug`: step the clock, list the display tree with
+ * names and on-screen rectangles, find a node by path, press/move/release/click at a point in
+ * design pixels. It changes nothing by itself; the first `step` stops the real clock so a test
+ * drives time alone from then on.
+ */
+export default class EngineDebug {
+  private manual = false;
+  private typeNames: Map<unknown, string> | null = null;
+  private typeNamesSize = -1;
+
+  constructor(
+    readonly stage: Stage,
+    private readonly renderer: () => StageRenderer | null = () => null,
+    private readonly canvas: () => HTMLElement | null = () => null,
+  ) {}
+
+  /** Advances engine time by `ms` in 60 Hz frames (drawing each frame). */
+  step(ms: number): void {
+    if (!this.manual) {
+      this.manual = true;
+      Engine.clock.stop();
+    }
+    Engine.step(ms);
+  }
+
+  tree(): DebugNodeInfo[] {
+    const out: DebugNodeInfo[] = [];
+    const walk = (n: DisplayNode, prefix: string, visible: boolean): void => {
+      n.children.forEach((c, i) => {
+        const path = `${prefix}${segment(c, i)}`;
+        const vis = visible && c.visible;
+        out.push(this.describe(c, path, vis));
+        walk(c, `${path}/`, vis);
+      });
+    };
+    walk(this.stage, "", this.stage.visible);
+    return out;
+  }
+
+  /**
+   * The node at a slash-separated path of names. The first name matches at any depth (the first
+   * in display order); each next one a child, or failing that any descendant, of the one before.
+   * The result carries the node itself as a non-enumerable `node` (for scripts in the page).
+   */
+  find(path: string): (DebugNodeInfo & { readonly node?: DisplayNode }) | null {
+    const names = path.split("/").filter((s) => s !== "");
+    let n: DisplayNode | null = this.stage;
+    for (const [i, name] of names.entries()) {
+      if (!n) return null;
+      n = i === 0 ? descendant(n, name) : (n.getChildByName(name) ?? descendant(n, name));
+    }
+    if (!n || n === this.stage) return null;
+    const info = this.describe(n, pathOf(n, this.stage), visibleThrough(n));
+    Object.defineProperty(info, "node", { value: n, enumerable: false });
+    return info;
+  }
+
+  press(x: number, y: number, id = 0): void {
+    this.stage.input.press(x, y, id);
+  }
+
+  move(x: number, y: number, id = 0): void {
+    this.stage.input.move(x, y, id);
+  }
+
+  release(x: number, y: number, id = 0): void {
+    this.stage.input.release(x, y, id);
+  }
+
+  click(x: number, y: number, id = 0): void {
+    this.press(x, y, id);
+    this.release(x, y, id);
+  }
+
+  info(): DebugFrameInfo {
+    const r = this.renderer();
+    return {
+      drawCalls: r?.drawCalls ?? 0,
+      batches: r?.batches ?? 0,
+      scenes: r?.scenes ?? 0,
+      frame: Engine.clock.frameCount,
+      framesDrawn: r?.framesDrawn ?? 0,
+      rendering: Engine.renderingEnabled,
+      webgl: r !== null,
+      contextLost: r?.contextLost ?? false,
+      textures: r?.memory.textures ?? 0,
+      geometries: r?.memory.geometries ?? 0,
+    };
+  }
+
+  private describe(n: DisplayNode, path: string, visible: boolean): DebugNodeInfo {
+    n.globalMatrix(m);
+    const rect = bounds(m, n.width, n.height);
+    // Design pixels to CSS pixels of the page: the stage's layout without the pixel ratio.
+    RenderPlan.stageToCanvas(this.stage, root);
+    const k = 1 / this.stage.pixelRatio;
+    root.a *= k;
+    root.b *= k;
+    root.c *= k;
+    root.d *= k;
+    root.tx *= k;
+    root.ty *= k;
+    m.prepend(root);
+    const css = bounds(m, n.width, n.height);
+    const el = this.canvas();
+    if (el) {
+      const r = el.getBoundingClientRect();
+      css.x += r.left;
+      css.y += r.top;
+    }
+    return { path, name: n.name, type: this.typeOf(n), visible, rect, css };
+  }
+
+  private typeOf(n: DisplayNode): string {
+    const ns = (globalThis as { QEngine?: Record<string, unknown> }).QEngine;
+    if (ns) {
+      const size = Object.keys(ns).length;
+      if (!this.typeNames || size !== this.typeNamesSize) {
+        this.typeNames = new Map();
+        for (const [k, v] of Object.entries(ns)) if (typeof v === "function") this.typeNames.set(v, k);
+        this.typeNamesSize = size;
+      }
+      for (let p: unknown = Object.getPrototypeOf(n); p; p = Object.getPrototypeOf(p)) {
+        const name = this.typeNames.get((p as { constructor: unknown }).constructor);
+        if (name) return name;
+      }
+    }
+    return n.constructor.name;
+  }
+}
+
+function segment(n: DisplayNode, index: number): string {
+  return n.name !== "" ? n.name : `#${index}`;
+}
+
+function pathOf(n: DisplayNode, stage: DisplayNode): string {
+  const parts: string[] = [];
+  for (let p: DisplayNode | null = n; p && p !== stage; p = p.parent) {
+    parts.push(segment(p, p.parent ? p.parent.getChildIndex(p) : 0));
+  }
+  return parts.reverse().join("/");
+}
+
+function visibleThrough(n: DisplayNode): boolean {
+  for (let p: DisplayNode | null = n; p; p = p.parent) if (!p.visible) return false;
+  return true;
+}
+
+/** The first node named `name` below `from`, depth first in display order. */
+function descendant(from: DisplayNode, name: string): DisplayNode | null {
+  for (const c of from.children) {
+    if (c.name === name) return c;
+    const d = descendant(c, name);
+    if (d) return d;
+  }
+  return null;
+}
+
+function bounds(mat: Matrix2D, w: number, h: number): Rect {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < 4; i++) {
+    mat.apply(i === 1 || i === 2 ? w : 0, i >= 2 ? h : 0, pt);
+    x0 = Math.min(x0, pt.x);
+    x1 = Math.max(x1, pt.x);
+    y0 = Math.min(y0, pt.y);
+    y1 = Math.max(y1, pt.y);
+  }
+  const r = (v: number): number => Math.round(v * 100) / 100;
+  return { x: r(x0), y: r(y0), width: r(x1 - x0), height: r(y1 - y0) };
+}
