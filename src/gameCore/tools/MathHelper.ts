@@ -109,15 +109,11 @@ export default class MathHelper {
 
   /** 999 → "999", 1234 → "1.23k", 1.5e6 → "1.5m", 1e15 → "1aa". */
   static formatBigNumber(value: number, digits = 4): string {
-    let unit = 1000;
     let k = 0;
-    while (value >= unit && Number.isFinite(unit)) {
-      unit *= 1000;
-      k++;
-    }
+    // Each power of ten is computed directly: repeated multiplication drifts at large exponents.
+    while (value >= 10 ** (3 * (k + 1)) && k < 102) k++;
     const suffix = MathHelper.bigNumberSuffix(k);
-    // unit / 1000 is exact for these powers of ten, where 0.001 * unit is not always.
-    const s = String(value / (unit / 1000)).slice(0, digits);
+    const s = String(value / 10 ** (3 * k)).slice(0, digits);
     return s.endsWith(".") ? s.slice(0, -1) + suffix : s + suffix;
   }
 

@@ -11,7 +11,7 @@ import FakePortal from "../../fakes/FakePortal";
 import { resetFoundation, type World } from "./world";
 
 let world: World;
-let log: ReturnType<typeof vi.spyOn<Console, "log">>;
+let log: { mock: { calls: unknown[][] }; mockImplementation(fn: (...a: unknown[]) => void): unknown };
 afterEach(() => vi.restoreAllMocks());
 beforeEach(() => {
   log = vi.spyOn(console, "log").mockImplementation(() => {});
