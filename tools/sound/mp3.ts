@@ -2,7 +2,10 @@
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { SAMPLE_RATE } from "./synth";
 
-/** Samples at the start of a decoded MP3 before the first input sample: the encoder's delay plus the decoder's. */
+/**
+ * Samples at the start of a decoded MP3 before the first input sample: the encoder's delay (576) plus
+ * the decoder's (529). Measured in Chromium's decodeAudioData by cross-correlation: 1105 at 44.1 kHz.
+ */
 export const MP3_DELAY_SAMPLES = 576 + 529;
 
 export function encodeMp3(samples: Float32Array, kbps = 96): Uint8Array {
