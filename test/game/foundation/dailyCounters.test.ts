@@ -57,9 +57,9 @@ describe("daily popup counters", () => {
     expect([stored(world.storage, "Quindar_boxSurprise"), stored(world.storage, "Quindar_shareVideo")]).toEqual(before);
   });
 
-  it("a restart on the same day counts on; a later day starts again at 0", () => {
+  it("a restart on the same day counts on; the next day starts again at 0", () => {
     world.storage.map.set("Quindar_boxSurprise", JSON.stringify({ date: "2024/03/05", count: 5, shown: 1 }));
-    world.storage.map.set("Quindar_shareVideo", JSON.stringify({ date: "2024/03/01", count: 5, shown: 3 }));
+    world.storage.map.set("Quindar_shareVideo", JSON.stringify({ date: "2024/03/04", count: 5, shown: 3 }));
     startFoundation();
     Platforms.inst._platform = Platform.toutiao_h5;
     expect(BoxSuppriseManager.inst.info.count).toBe(5);
