@@ -1,0 +1,10 @@
+import type MeshRenderer3D from "./MeshRenderer3D";
+import MeshSprite3D from "./MeshSprite3D";
+
+/** A mesh node whose mesh is skinned (a glTF skin with its skeleton inside the node). */
+export default class SkinnedMeshSprite3D extends MeshSprite3D {
+  /** The same renderer as `meshRenderer`. */
+  get skinnedMeshRenderer(): MeshRenderer3D {
+    return this.meshRenderer;
+  }
+}
