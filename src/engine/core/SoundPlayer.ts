@@ -25,9 +25,11 @@ type AudioCtx = {
   createBufferSource(): {
     buffer: unknown;
     loop: boolean;
+    loopStart: number;
+    loopEnd: number;
     onended: (() => void) | null;
     connect(d: unknown): void;
-    start(when?: number): void;
+    start(when?: number, offset?: number): void;
     stop(): void;
   };
   decodeAudioData(b: ArrayBuffer): Promise<{ duration: number }>;
@@ -61,6 +63,11 @@ class WebAudioBackend implements SoundBackend {
       const s = ctx.createBufferSource();
       s.buffer = buffer;
       s.loop = left === Number.POSITIVE_INFINITY;
+      const points = SoundPlayer.loopPoints[url];
+      if (s.loop && points) {
+        s.loopStart = points.loopStart;
+        s.loopEnd = points.loopEnd;
+      }
       s.connect(gain);
       s.onended = () => {
         if (stopped || s.loop) return;
@@ -69,7 +76,8 @@ class WebAudioBackend implements SoundBackend {
         else onEnd();
       };
       source = s;
-      s.start();
+      // A looping clip with loop points starts at its loop start (encoders pad the file's head).
+      s.start(0, s.loop && points ? points.loopStart : 0);
     };
     this.buffer(url).then(startOnce, (err: unknown) => console.warn("sound not played:", url, String(err)));
     return {
@@ -125,6 +133,8 @@ export default class SoundPlayer {
   /** Stop the music while the page is hidden and start it again when it shows. */
   static autoStopMusic = false;
   static readonly channels: SoundChannel[] = [];
+  /** Seconds to loop between, per clip URL (MP3 files carry encoder padding at both ends). */
+  static loopPoints: Record<string, { loopStart: number; loopEnd: number }> = {};
   private static music: SoundChannel | null = null;
   private static musicVol = 1;
   private static soundVol = 1;
@@ -198,6 +208,17 @@ export default class SoundPlayer {
     SoundPlayer.channels.length = 0;
     SoundPlayer.music = null;
   };
+
+  /** Sets loop points from a record of URL → { loopStart, loopEnd } (seconds); malformed entries are skipped. */
+  static setLoopPoints(record: unknown): void {
+    if (!record || typeof record !== "object") return;
+    for (const [url, v] of Object.entries(record as Record<string, unknown>)) {
+      const p = v as { loopStart?: unknown; loopEnd?: unknown } | null;
+      if (p && typeof p.loopStart === "number" && typeof p.loopEnd === "number" && p.loopEnd > p.loopStart) {
+        SoundPlayer.loopPoints[url] = { loopStart: p.loopStart, loopEnd: p.loopEnd };
+      }
+    }
+  }
 
   private static forget(ch: SoundChannel): void {
     const i = SoundPlayer.channels.indexOf(ch);

@@ -193,3 +193,17 @@ describe("SoundPlayer", () => {
     }
   });
 });
+
+describe("SoundPlayer loop points", () => {
+  it("keeps well-formed loop points and skips malformed ones", () => {
+    SoundPlayer.loopPoints = {};
+    SoundPlayer.setLoopPoints({
+      "a.mp3": { loopStart: 0.03, loopEnd: 8.03 },
+      "b.mp3": { loopStart: 2, loopEnd: 1 },
+      "c.mp3": "nope",
+    });
+    expect(SoundPlayer.loopPoints).toEqual({ "a.mp3": { loopStart: 0.03, loopEnd: 8.03 } });
+    SoundPlayer.setLoopPoints(null);
+    expect(Object.keys(SoundPlayer.loopPoints)).toEqual(["a.mp3"]);
+  });
+});
