@@ -72,7 +72,7 @@ describe("batch planning", () => {
     host.hostedScene = noScene;
     const plan = new RenderPlan().build(s, 750, 1534);
     const pass = plan.ops.find((o) => o.kind === "scene");
-    if (!pass || pass.kind !== "scene") throw new Error("expected a scene pass");
+    if (pass?.kind !== "scene") throw new Error("expected a scene pass");
     expect(pass.design).toEqual({ x: 100, y: 200, width: 100, height: 100 });
     // Canvas pixels: 0.5 css/design × 2 dpr = 1, shifted down by the 50 css px band (100 canvas px).
     expect(pass.viewport).toEqual({ x: 100, y: 1534 - (100 + 200 + 100), width: 100, height: 100 });
@@ -213,7 +213,7 @@ describe("baking shapes and text", () => {
   it.each([
     [0.5, 0.5],
     [1, 1],
-    [1.2, 1.4142135623730951],
+    [1.2, Math.SQRT2],
     [2, 2],
     [9, 4],
   ])("rounds display scale %s up to bake scale %s", (s, q) => {
