@@ -129,6 +129,11 @@ export default class Material3D {
     this.updateBlending();
   }
 
+  /** The lightmap (carrying this material's scale and offset), if any. */
+  get lightmap(): Texture | null {
+    return (this.three as { lightMap?: Texture | null }).lightMap ?? null;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
