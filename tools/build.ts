@@ -13,6 +13,7 @@ import {
   ROOT,
   writeLibraryEntry,
 } from "./bundles";
+import { listPages } from "./pages";
 
 const DIST = path.join(ROOT, "dist");
 const ENTRY_DIR = path.join(ROOT, "node_modules", ".quindar", "entries");
@@ -61,6 +62,10 @@ export async function buildAll(): Promise<void> {
   await bundle(path.join(ROOT, "src/boot/Main.ts"), "js/bundle.js", LIBRARIES.length, threeKeys, "__quindar_game");
   await bundle(path.join(ROOT, "src/boot/boot.ts"), "boot.js", LIBRARIES.length, threeKeys, "__quindar_boot");
   fs.copyFileSync(path.join(ROOT, "src/boot/index.html"), path.join(DIST, "index.html"));
+  for (const p of listPages()) {
+    await bundle(p.entry, p.script, LIBRARIES.length, threeKeys, `__quindar_page_${p.name}`);
+    fs.copyFileSync(p.html, path.join(DIST, p.out));
+  }
   for (const dir of ["static", "public"]) {
     const src = path.join(ROOT, dir);
     if (fs.existsSync(src)) fs.cpSync(src, DIST, { recursive: true });
