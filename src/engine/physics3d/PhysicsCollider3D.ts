@@ -63,6 +63,8 @@ export default class PhysicsCollider3D {
       if (teleport) {
         this.body.setTranslation(position, true);
         this.body.setRotation(rotation, true);
+        // The collider follows its body only at the next step otherwise, and sweeps start from it.
+        this.world.raw.propagateModifiedBodyPositionsToColliders();
       } else {
         this.body.setNextKinematicTranslation(position);
         this.body.setNextKinematicRotation(rotation);
