@@ -1,4 +1,4 @@
-import { MeshLambertMaterial, Vector3 } from "three";
+import { type Color, MeshLambertMaterial, Vector3, type WebGLRenderer } from "three";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import Engine from "../../../src/engine/core/Engine";
 import Tween from "../../../src/engine/core/Tween";
@@ -328,5 +328,42 @@ describe("Camera3D and Material3D", () => {
     m.setAlbedoColor(1, 0, 0);
     expect([m.albedoColorR, m.albedoColorG, m.albedoColorB, m.albedoColorA]).toEqual([1, 0, 0, 1]);
     m.dispose();
+  });
+});
+
+describe("Scene3D as a hosted scene", () => {
+  it("draws through each live camera into the host's rectangle and leaves the renderer's state as it was", () => {
+    const scene = new Scene3D();
+    scenes.push(scene);
+    scene.clearColor = { x: 0.08, y: 0.66, z: 0.8, w: 1 };
+    const cam = scene.addChild(new Camera3D("cam"));
+    const overlay = scene.addChild(new Camera3D("overlay"));
+    overlay.clearDepthOnly = true;
+    const calls: string[] = [];
+    const fake = {
+      autoClear: true,
+      getClearColor: (c: Color) => c.setRGB(0, 0, 0),
+      getClearAlpha: () => 0,
+      setClearColor: (c: Color, a: number) => calls.push(`clearColor ${c.g > 0.3 ? "scene" : "saved"} ${a}`),
+      clear: () => calls.push("clear"),
+      clearDepth: () => calls.push("clearDepth"),
+      render: (_s: unknown, c: unknown) =>
+        calls.push(`render ${c === cam.camera ? "cam" : "overlay"} ${fake.autoClear}`),
+    };
+    const design = { x: 0, y: 100, width: 750, height: 500 };
+    scene.render(fake as unknown as WebGLRenderer, { x: 0, y: 0, width: 1500, height: 1000 }, design);
+    expect(calls).toEqual([
+      "clearColor scene 1",
+      "clear",
+      "render cam false",
+      "clearDepth",
+      "render overlay false",
+      "clearColor saved 0",
+    ]);
+    expect(fake.autoClear).toBe(true);
+    expect(cam.camera.aspect).toBeCloseTo(1.5, 6);
+    expect(cam.viewport).toEqual(design);
+    overlay.active = false;
+    expect(scene.cameras).toEqual([cam]);
   });
 });
