@@ -1,0 +1,176 @@
+// Checks a built scene or prefab against what the game looks up by name. Returns the problems found
+// (empty when the file is sound), each naming the node path.
+import type { MaterialData, NodeData, SceneFile, Vec3 } from "../../src/engine/d3/SceneFormat";
+
+interface Visit {
+  node: NodeData;
+  path: string;
+  /** World position of the node (translations and yaw rotations of its ancestors applied). */
+  world: Vec3;
+  yaw: number;
+}
+
+function walk(root: NodeData, rootIsScene: boolean): Visit[] {
+  const out: Visit[] = [];
+  const visit = (node: NodeData, path: string, origin: Vec3, yaw: number) => {
+    const p = node.position ?? [0, 0, 0];
+    const a = (yaw * Math.PI) / 180;
+    const world: Vec3 = [
+      origin[0] + p[0] * Math.cos(a) + p[2] * Math.sin(a),
+      origin[1] + p[1],
+      origin[2] - p[0] * Math.sin(a) + p[2] * Math.cos(a),
+    ];
+    const ownYaw = yaw + (node.rotation?.[1] ?? 0);
+    out.push({ node, path, world, yaw: ownYaw });
+    for (const child of node.children ?? []) visit(child, `${path}/${child.name}`, world, ownYaw);
+  };
+  if (rootIsScene) for (const child of root.children ?? []) visit(child, child.name, [0, 0, 0], 0);
+  else visit(root, root.name, [0, 0, 0], 0);
+  return out;
+}
+
+/** The door number of a group name: digits after the first underscore (up to the next one). */
+export function groupNumber(name: string): number {
+  const i = name.indexOf("_");
+  if (i < 0) return Number.NaN;
+  const m = /^\d+/.exec(name.slice(i + 1).split("_")[0] ?? "");
+  return m ? Number(m[0]) : Number.NaN;
+}
+
+function materialOf(node: NodeData): MaterialData | undefined {
+  return node.mesh?.material ?? node.model?.material;
+}
+
+export function checkScene(file: SceneFile, start?: Vec3): string[] {
+  const problems: string[] = [];
+  const fail = (msg: string) => problems.push(msg);
+  if (file.format !== "quindar-scene" || file.version !== 1) fail("not a quindar-scene version 1 file");
+  if (file.kind !== "scene") fail("kind must be scene");
+  const assets = file.assets ?? {};
+  const all = walk(file.root, true);
+
+  // References resolve.
+  const clipOk = (node: NodeData, clip: string) => (node.animator?.model ? true : Boolean(assets.clips?.[clip]));
+  for (const { node, path } of all) {
+    if (node.mesh && !assets.geometries?.[node.mesh.geometry]) fail(`${path}: unknown geometry ${node.mesh.geometry}`);
+    if (node.model && !assets.models?.[node.model.model]) fail(`${path}: unknown model ${node.model.model}`);
+    const mat = materialOf(node);
+    if (mat?.lightmap) {
+      if (!assets.textures?.[mat.lightmap]) fail(`${path}: unknown lightmap ${mat.lightmap}`);
+      if (!mat.lightmapScaleOffset) fail(`${path}: lightmap without lightmapScaleOffset`);
+      if (node.mesh && !assets.geometries?.[node.mesh.geometry]?.uv2)
+        fail(`${path}: lightmap on a geometry without uv2`);
+    }
+    for (const [state, data] of Object.entries(node.animator?.states ?? {}))
+      if (!clipOk(node, data.clip)) fail(`${path}: state ${state} plays unknown clip ${data.clip}`);
+    if (node.animator?.model && !assets.models?.[node.animator.model]) fail(`${path}: animator of unknown model`);
+    // Trigger names must carry trigger colliders; "DamageCollider" must be solid.
+    const isTrigger = node.collider?.isTrigger === true;
+    for (const word of ["TrapCollider", "RebornPoint", "HazardCollider", "DamageZoneCollider"])
+      if (node.name.includes(word) && (!node.collider || !isTrigger)) fail(`${path}: ${word} needs a trigger collider`);
+    if ((node.name === "GoalTrigger" || node.name.startsWith("KeyCollider")) && (!node.collider || !isTrigger))
+      fail(`${path}: needs a trigger collider`);
+    if (node.name === "DamageCollider" && (!node.collider || isTrigger)) fail(`${path}: DamageCollider must be solid`);
+    // Walls: every solid collider above the floor is faded when it hides the player.
+    if (node.collider && !isTrigger && node.name !== "Floor") {
+      if (!mat) fail(`${path}: solid collider without a mesh and material`);
+      else if (mat.transparent !== true) fail(`${path}: wall material must be transparent-capable`);
+    }
+  }
+
+  const first = file.root.children?.[0];
+  if (!first) {
+    fail("the scene has no children");
+    return problems;
+  }
+  const child = (n: NodeData, name: string) => n.children?.find((c) => c.name === name);
+
+  const traps = child(first, "Traps");
+  for (const trap of traps?.children ?? []) {
+    const states = trap.animator?.states ?? {};
+    for (const s of ["TrapIdle", "Down", "Up"]) if (!states[s]) fail(`Traps/${trap.name}: animator lacks state ${s}`);
+    if (!walk(trap, false).some((v) => v.node.name.includes("TrapCollider")))
+      fail(`Traps/${trap.name}: no TrapCollider`);
+  }
+
+  const doors = child(first, "Doors");
+  const groups = doors?.children ?? [];
+  const numbers = groups.map((g) => groupNumber(g.name));
+  groups.forEach((g, i) => {
+    const n = numbers[i]!;
+    if (!Number.isInteger(n) || n < 1 || n > groups.length)
+      fail(`Doors/${g.name}: door number outside 1..${groups.length}`);
+    if (numbers.indexOf(n) !== i) fail(`Doors/${g.name}: door number ${n} used twice`);
+    const door = child(g, "Door");
+    if (!door) fail(`Doors/${g.name}: no Door`);
+    else {
+      if (!door.animator?.states.Open) fail(`Doors/${g.name}/Door: animator lacks state Open`);
+      if (!door.collider || door.collider.isTrigger) fail(`Doors/${g.name}/Door: needs a solid collider`);
+    }
+    const key = child(g, "YaoShi");
+    if (!key) fail(`Doors/${g.name}: no YaoShi`);
+    else if (!key.children?.some((c) => c.name.startsWith("KeyCollider") && c.collider?.isTrigger))
+      fail(`Doors/${g.name}/YaoShi: no KeyCollider trigger child`);
+  });
+  const keyPath = new RegExp(`^${first.name}/Doors/[^/]+/YaoShi/[^/]+$`);
+  for (const { node, path } of all)
+    if (node.name.startsWith("KeyCollider") && !keyPath.test(path)) fail(`${path}: a KeyCollider outside a key`);
+
+  if (!all.some((v) => v.node.name === "GoalTrigger")) fail("no GoalTrigger");
+  const walls = child(first, "Walls")?.children ?? [];
+  if (walls.length === 0) fail("no walls");
+  for (const w of walls) {
+    if (!w.mesh) fail(`Walls/${w.name}: no mesh`);
+    if (w.collider?.shape !== "box" || w.collider.isTrigger) fail(`Walls/${w.name}: needs a solid box collider`);
+  }
+  // The material objects are per node: no two renderers may share one (fading one wall must not fade another).
+  const seen = new Set<MaterialData>();
+  for (const { node, path } of all) {
+    const mat = materialOf(node);
+    if (!mat) continue;
+    if (seen.has(mat)) fail(`${path}: shares its material with another node`);
+    seen.add(mat);
+  }
+
+  if (start) {
+    // The player starts standing on the floor, clear of every solid collider.
+    const solids = all.filter((v) => v.node.collider && !v.node.collider.isTrigger && v.node.name !== "Floor");
+    for (const { node, path, world, yaw } of solids) {
+      const c = node.collider!;
+      if (c.shape !== "box") continue;
+      const swap = Math.round(yaw / 90) % 2 !== 0;
+      const sx = (swap ? c.size[2] : c.size[0]) / 2 + 0.15;
+      const sz = (swap ? c.size[0] : c.size[2]) / 2 + 0.15;
+      const cx = world[0] + (c.center?.[0] ?? 0);
+      const cz = world[2] + (c.center?.[2] ?? 0);
+      if (Math.abs(start[0] - cx) < sx && Math.abs(start[2] - cz) < sz) fail(`${path}: stands on the start`);
+    }
+    const floor = all.find((v) => v.node.name === "Floor");
+    if (floor?.node.collider?.shape !== "box") fail("no Floor with a box collider");
+    else {
+      const c = floor.node.collider;
+      if (Math.abs(start[0] - floor.world[0]) > c.size[0] / 2 || Math.abs(start[2] - floor.world[2]) > c.size[2] / 2)
+        fail("the start is off the floor");
+    }
+  }
+  return problems;
+}
+
+/** Checks the player prefab: animator with "stand" and "run" on a renderer-less root, the skinned mesh first, LookTarget, Shadow. */
+export function checkPlayerPrefab(file: SceneFile): string[] {
+  const problems: string[] = [];
+  const root = file.root;
+  if (file.kind !== "prefab") problems.push("kind must be prefab");
+  const states = root.animator?.states ?? {};
+  for (const s of ["stand", "run"]) if (!states[s]) problems.push(`root animator lacks state ${s}`);
+  if (root.animator?.model && !file.assets?.models?.[root.animator.model])
+    problems.push("root animator of unknown model");
+  if (root.mesh || root.model) problems.push("the root must have no renderer");
+  const first = root.children?.[0];
+  if (!first?.model) problems.push("the first child must be the model's (skinned) mesh");
+  else if (!file.assets?.models?.[first.model.model]) problems.push("first child of unknown model");
+  for (const name of ["LookTarget", "Shadow"])
+    if (!root.children?.some((c) => c.name === name)) problems.push(`no child ${name}`);
+  if (!root.position) problems.push("the prefab must store its start position");
+  return problems;
+}
