@@ -57,5 +57,6 @@ const sections: string[][] = [
   await optional("assets.ts", "benchAssets"),
   await optional("render.ts", "benchRender"),
   await optional("physics.ts", "benchPhysics"),
+  await optional("scenes.ts", "benchScenes"),
 ];
 for (const s of sections) if (s.length) console.log(`${s.join("\n")}\n`);
