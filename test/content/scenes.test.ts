@@ -5,7 +5,7 @@ import type { NodeData, SceneFile } from "../../src/engine/d3/SceneFormat";
 import builder from "../../tools/asset-builders/30-scenes";
 import { WALL_HEIGHTS } from "../../tools/maze/Generator";
 import { MAP_ROWS } from "../../tools/maze/MapTable";
-import { parseMaze } from "../../tools/maze/MazeSource";
+import { cellToWorld, parseMaze } from "../../tools/maze/MazeSource";
 import { buildModels, MODEL_NODES } from "../../tools/maze/Models";
 import { buildPlayerPrefab, buildScene, PLAYER_START } from "../../tools/maze/SceneBuilder";
 import { checkPlayerPrefab, checkScene, groupNumber } from "../../tools/maze/SceneChecker";
@@ -66,22 +66,40 @@ describe("built scenes", () => {
     }
   });
 
-  it("bake light and shadow: corridors are lit, floor at a wall's sunny foot is darker than open floor", () => {
+  it("bake wall shadows onto the floor: the sunless side of a corridor is darker", () => {
+    // The sun stands high over +x +z, so a wall on a cell's +z side shades the floor next to it.
     const b = built[0]!;
+    const source = readSource(b.row.model);
+    const m = parseMaze(source);
     const png = PNG.sync.read(b.lightmap);
-    const floor = byName(b.file.root, "Floor")!.mesh!.material.lightmapScaleOffset!;
-    const values: number[] = [];
-    const [sx, sy, ox, oy] = floor;
-    for (let y = 0; y < png.height; y++)
-      for (let x = 0; x < png.width; x++) {
-        const u = (x + 0.5) / png.width;
-        const v = 1 - (y + 0.5) / png.height;
-        if (u > ox && u < ox + sx && v > oy && v < oy + sy) values.push(png.data[(y * png.width + x) * 4]!);
+    const floorNode = byName(b.file.root, "Floor")!;
+    const [sx, sy, ox, oy] = floorNode.mesh!.material.lightmapScaleOffset!;
+    const [cx, , cz] = floorNode.position!;
+    const fw = m.width * source.cellSize;
+    const fd = m.height * source.cellSize;
+    const sample = (x: number, z: number) => {
+      const u = ((fw / 2 - (x - cx)) / fw) * sx + ox;
+      const v = ((z - cz + fd / 2) / fd) * sy + oy;
+      const px = Math.floor(u * png.width);
+      const py = Math.floor((1 - v) * png.height);
+      return png.data[(py * png.width + px) * 4]!;
+    };
+    // Next to a wall on the sun's side (+z) against next to a wall on the other side (-z): both
+    // have the same sky occlusion, only the first is in the wall's shadow.
+    const shaded: number[] = [];
+    const sunny: number[] = [];
+    const rows = source.rows;
+    for (let r = 1; r < m.height - 1; r++)
+      for (let c = 1; c < m.width - 1; c++) {
+        if (rows[r]![c] === "#") continue;
+        const [x, z] = cellToWorld(m, { r, c });
+        if (rows[r - 1]![c] === "#") shaded.push(sample(x, z + 0.75));
+        if (rows[r + 1]![c] === "#" && rows[r - 1]![c] !== "#") sunny.push(sample(x, z - 0.75));
       }
-    const distinct = new Set(values.map((v) => v >> 3));
-    expect(distinct.size).toBeGreaterThan(8);
-    expect(Math.max(...values)).toBeGreaterThan(200);
-    expect(Math.min(...values)).toBeLessThan(120);
+    const mean = (a: number[]) => a.reduce((x, y) => x + y, 0) / a.length;
+    expect(shaded.length).toBeGreaterThan(5);
+    expect(sunny.length).toBeGreaterThan(5);
+    expect(mean(shaded)).toBeLessThan(mean(sunny) * 0.85);
   });
 
   it("are the same bytes on every build", () => {

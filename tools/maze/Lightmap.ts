@@ -1,7 +1,8 @@
 // Bakes the static light of a maze into one lightmap atlas: a sky term with ambient occlusion, and a
 // sun term with the walls' shadows, for the floor and every wall segment. Each surface has a chart
 // (its uv2 space, 0..1); charts are packed with potpack and addressed by lightmapScaleOffset.
-// Texel values are linear multipliers of the albedo (white = full light).
+// Texel values multiply the albedo (white = full light); they are stored sRGB-encoded, as the
+// engine reads every image as an sRGB colour texture.
 
 import { PNG } from "pngjs";
 import potpack from "potpack";
@@ -103,6 +104,12 @@ function shade(theme: Theme, hf: HeightField, p: Vec3, n: Vec3, pattern: number)
   return out;
 }
 
+function toSrgbByte(linear: number): number {
+  const v = Math.max(0, Math.min(1, linear));
+  const s = v <= 0.0031308 ? v * 12.92 : 1.055 * v ** (1 / 2.4) - 0.055;
+  return Math.round(s * 255);
+}
+
 const nextPow2 = (v: number) => 2 ** Math.ceil(Math.log2(Math.max(1, v)));
 
 /** Bakes and packs the charts at `density` texels per unit, lowering it until the atlas fits 1024². */
@@ -142,7 +149,7 @@ export function bakeAtlas(charts: Chart[], hf: HeightField, theme: Theme, densit
           const p: Vec3 = [sp.p[0] + chart.origin[0], sp.p[1] + chart.origin[1], sp.p[2] + chart.origin[2]];
           const col = shade(theme, hf, p, sp.n, chart.pattern ? chart.pattern(p, u, v) : 1);
           const o = ((b.y + 1 + j) * aw + (b.x + 1 + i)) * 4;
-          for (let c = 0; c < 3; c++) png.data[o + c] = Math.max(0, Math.min(255, Math.round(col[c]! * 255)));
+          for (let c = 0; c < 3; c++) png.data[o + c] = toSrgbByte(col[c]!);
         }
       const r = (x: number) => Math.round(x * 1e6) / 1e6;
       // Images load with v = 0 at their bottom row.
