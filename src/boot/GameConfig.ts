@@ -1,0 +1,23 @@
+import type { AlignH, AlignV, ScaleMode, ScreenMode } from "../engine/core/display/Stage";
+
+/**
+ * The game's fixed start-up settings. Only static constants; nothing creates an instance.
+ * The stage shows the whole 750 × 1334 portrait layout, letterboxed and centred in any window
+ * (phones in portrait fill it; a desktop window shows it in the middle).
+ */
+export default class GameConfig {
+  static readonly width = 750;
+  static readonly height = 1334;
+  static readonly scaleMode: ScaleMode = "showall";
+  static readonly screenMode: ScreenMode = "none";
+  static readonly alignV: AlignV = "middle";
+  static readonly alignH: AlignH = "center";
+  static readonly exportSceneToJson = true;
+  static readonly startScene = "res/3d/models/Conventional/Scene_1_1.ls";
+  static readonly sceneRoot = "";
+  static readonly debug = false;
+  static readonly stat = false;
+  static readonly physicsDebug = true;
+
+  private constructor() {}
+}
