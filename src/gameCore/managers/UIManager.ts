@@ -1,10 +1,22 @@
 import ClassRegistry from "../../engine/core/ClassRegistry";
-import PortalGlobals from "../platform/PortalGlobals";
+import Engine from "../../engine/core/Engine";
+import Screen from "../../engine/core/Screen";
+import UIComponent from "../../uikit/UIComponent";
+import UIRoot from "../../uikit/UIRoot";
+import type { NativeAdRecord } from "../platform/HostAdapter";
+import Platform from "../platform/Platform";
+import PlatformConfig from "../platform/PlatformConfig";
+import Platforms from "../platform/Platforms";
+import PortalGlobals, { type PortalLayer } from "../platform/PortalGlobals";
+import SimpleSplashScreen from "./simpleSplashScreen/SimpleSplashScreen";
+import TextureScreenData from "./simpleSplashScreen/TextureScreenData";
 
 /** What the UI manager needs of a screen controller. */
 export interface ViewControllerLike {
   /** The controller's name; the class's name stands in when it has none. */
   ControllerName?: string;
+  /** Runs the screen's creation step once (screens built on the screen base have it). */
+  construct?(): void;
   destroyView?(destroy: boolean): void;
 }
 
@@ -13,13 +25,27 @@ export interface OpenViewEntry {
   viewController: object;
 }
 
+export interface RecordEntry {
+  name: string;
+  count: number;
+}
+
+/** The native-ad popup, as the UI manager hands it its ad. */
+interface NativeAdViewLike extends ViewControllerLike {
+  setAdData(ad: NativeAdRecord): void;
+}
+
 /**
- * The UI manager's entry points: opening a screen, closing screens by name and the short tip.
- * The layers, the screen stack's drawing and the native-ad and splash services are added with the
- * screen base; until then an opened screen is only listed.
+ * Owns the three full-screen layers everything 2D is drawn on (bottom, screens, top: HUD labels),
+ * lists the open screens by controller name and offers the screens a few services: closing by
+ * name, a short tip, the native-ad popup and a splash sequence. Published as the page global
+ * `UIManager`, where screens look up which screen opened last.
  */
 export default class UIManager {
   private static _inst: UIManager | null = null;
+  /** The image the splash sequence shows. */
+  static readonly SPLASH_IMAGE = "res/ui/GameLoading_atlas_d9sha.jpg";
+  static readonly NATIVE_AD_VIEW = "NativeAdViewController";
 
   static get inst(): UIManager {
     if (!UIManager._inst) {
@@ -32,25 +58,57 @@ export default class UIManager {
   }
 
   static dispose(): void {
+    const m = UIManager._inst;
     const g = globalThis as Record<string, unknown>;
-    if (g.UIManager === UIManager._inst) delete g.UIManager;
+    if (g.UIManager === m) delete g.UIManager;
+    if (m) {
+      Engine.timer.clearAll(m);
+      m.bottomContainer.dispose();
+      m.uiViewContainer.dispose();
+      m.topContainer.dispose();
+    }
     UIManager._inst = null;
   }
 
   readonly gameViewName = "GameViewController";
   /** Open screens in the order they were opened. */
   readonly views: OpenViewEntry[] = [];
+  readonly records: RecordEntry[] = [];
+  /** The bottom layer (the game puts nothing into it). */
+  readonly bottomContainer = UIManager.layer("bottomContainer");
+  /** The screens' layer. */
+  readonly uiViewContainer = UIManager.layer("uiViewContainer");
+  /** The top layer: the HUD labels' layer lies here. */
+  readonly topContainer = UIManager.layer("topContainer");
+
+  private static layer(name: string): UIComponent {
+    const c = new UIComponent();
+    c.name = name;
+    return c;
+  }
 
   static nameOf(view: object): string {
     const named = (view as ViewControllerLike).ControllerName;
     return typeof named === "string" && named !== "" ? named : view.constructor.name;
   }
 
+  /** Puts the UI root on the stage and the three layers into it, each as large as the root. */
+  init(): void {
+    const root = UIRoot.inst;
+    if (Screen.initialized) root.attachTo(Screen.stage);
+    for (const layer of [this.bottomContainer, this.uiViewContainer, this.topContainer]) {
+      layer.setSize(root.width, root.height);
+      root.addChild(layer);
+    }
+  }
+
   getViewController(name: string): object | null {
     return this.views.find((v) => v.name === name)?.viewController ?? null;
   }
 
-  openView(view: { constructor: { name: string } } | object): void {
+  /** Lists an opened screen under its controller name (creating its screen first if it has not been). */
+  openView(view: object): void {
+    (view as ViewControllerLike).construct?.();
     this.views.push({ name: UIManager.nameOf(view), viewController: view });
   }
 
@@ -65,24 +123,71 @@ export default class UIManager {
       return null;
     }
     const view = new cls();
+    (view as ViewControllerLike).construct?.();
     const named = (view as ViewControllerLike).ControllerName;
     // The registered name survives minification; the class's own name may not.
     this.views.push({ name: typeof named === "string" && named !== "" ? named : className, viewController: view });
     return view;
   }
 
+  addRecord(name: string): void {
+    this.records.push({ name, count: 1 });
+  }
+
+  hasRecord(name: string): boolean {
+    return this.records.some((r) => r.name === name);
+  }
+
+  addRecordCount(name: string): void {
+    for (const r of this.records) if (r.name === name) r.count++;
+  }
+
+  getRecordCount(name: string): number {
+    return this.records.find((r) => r.name === name)?.count ?? 0;
+  }
+
   /** Destroys and unlists every open screen of that name; other entries keep their order. */
   closeViewByName(name: string): void {
-    for (const v of this.views) {
-      if (v.name === name) (v.viewController as ViewControllerLike).destroyView?.(true);
-    }
+    const closing = this.views.filter((v) => v.name === name);
     for (let i = this.views.length - 1; i >= 0; i--) if (this.views[i]!.name === name) this.views.splice(i, 1);
+    for (const v of closing) (v.viewController as ViewControllerLike).destroyView?.(true);
   }
+
+  openLoading(_text = "Loading..."): void {}
+
+  closeLoading(): void {}
 
   /** A short tip through the portal game layer's prompt. */
   showToast(text: string, _unused?: unknown): void {
-    const layer = PortalGlobals.portalLayer;
+    let layer: PortalLayer | undefined;
+    try {
+      layer = PortalGlobals.portalLayer;
+    } catch (err) {
+      console.warn("portal layer unavailable:", String(err));
+    }
     if (layer) layer.prompt(text);
     else console.log(`toast: ${text}`);
+  }
+
+  showModal(_a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown): void {}
+
+  /** Asks the host for a native ad (at once on OPPO, else after the channel's delay) and opens the popup with it. */
+  showNativeAd(): void {
+    if (Platforms.inst.platform === Platform.oppo_h5) this.requestNativeAd();
+    else Engine.timer.once(PlatformConfig.inst.adShowDelay, this, this.requestNativeAd);
+  }
+
+  private requestNativeAd(): void {
+    Platforms.inst.onShowNativeAd((ad) => {
+      const view = this.openViewByClass(UIManager.NATIVE_AD_VIEW) as NativeAdViewLike | null;
+      view?.setAdData(ad);
+    });
+  }
+
+  showSplashScreen(): void {
+    const page = new TextureScreenData();
+    page.backgroundImage = UIManager.SPLASH_IMAGE;
+    page.duration = 2;
+    SimpleSplashScreen.inst.showSplashes([page]);
   }
 }

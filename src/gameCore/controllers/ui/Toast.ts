@@ -1,0 +1,84 @@
+import Engine from "../../../engine/core/Engine";
+import UIComponent from "../../../uikit/UIComponent";
+import type UIObject from "../../../uikit/UIObject";
+import UIPackage from "../../../uikit/UIPackage";
+import UIRoot from "../../../uikit/UIRoot";
+import UIValueTween from "../../../uikit/UIValueTween";
+
+/** The toast component's members the toast uses (the main package's ToastView). */
+export interface ToastViewLike extends UIComponent {
+  m_MaskBg: UIObject;
+  m_bg: UIObject;
+  m_title: UIObject;
+}
+
+/**
+ * A full-screen short message of the framework's own: fades in over 0.3 s, stays, fades out over
+ * 0.3 s. Its component is made on the first `show` and kept for the whole run. (Tips of the game
+ * go through the portal layer's prompt instead.)
+ */
+export default class Toast {
+  private static _inst: Toast | null = null;
+
+  static get inst(): Toast {
+    Toast._inst ??= new Toast();
+    return Toast._inst;
+  }
+
+  static dispose(): void {
+    const t = Toast._inst;
+    if (t) {
+      Engine.timer.clearAll(t);
+      t.tweener?.kill();
+      t.view?.dispose();
+    }
+    Toast._inst = null;
+  }
+
+  /** Seconds of the fade-in and of the fade-out. */
+  readonly fadeDuration = 0.3;
+  container: UIComponent | null = null;
+  view: ToastViewLike | null = null;
+  tweener: UIValueTween | null = null;
+
+  show(text: string, showMask = true, duration = 2000): void {
+    this.container ??= UIRoot.inst;
+    if (!this.view) {
+      const obj = UIPackage.createObject("GameUI", "ToastView");
+      if (!(obj instanceof UIComponent)) {
+        console.error("no ToastView in the UI package GameUI");
+        return;
+      }
+      this.view = obj as ToastViewLike;
+      this.view.setSize(this.container.width, this.container.height);
+    }
+    const view = this.view;
+    this.container.addChild(view);
+    view.alpha = 0;
+    view.m_title.text = text;
+    view.m_MaskBg.visible = showMask;
+    this.tweener?.kill();
+    view.visible = true;
+    this.tweener = this.fade(view.alpha, 1);
+    if (duration > 0) Engine.timer.once(duration, this, this.hide);
+  }
+
+  hide(): void {
+    const view = this.view;
+    if (!view) return;
+    Engine.timer.clear(this, this.hide);
+    this.tweener?.kill();
+    this.tweener = this.fade(view.alpha, 0).onComplete(() => {
+      view.visible = false;
+    });
+  }
+
+  private fade(from: number, to: number): UIValueTween {
+    const view = this.view as ToastViewLike;
+    return UIValueTween.to(from, to, this.fadeDuration)
+      .setTarget(view)
+      .onUpdate((v) => {
+        view.alpha = v;
+      });
+  }
+}
