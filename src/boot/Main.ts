@@ -1,12 +1,59 @@
-import Engine from "../engine/core/Engine";
+import EngineConfig from "../engine/core/EngineConfig";
+import FileConfig from "../engine/core/FileConfig";
+import Handler from "../engine/core/Handler";
+import LanguageTable from "../engine/core/LanguageTable";
+import ResourceVersion from "../engine/core/ResourceVersion";
+import Screen from "../engine/core/Screen";
+import GameManager from "../managers/GameManager";
+import GameConfig from "./GameConfig";
+import StartupTexts from "./StartupTexts";
 
-/** The game's entry: for now it starts the engine clock and says the game is on its way. */
+/**
+ * The game's entry, created once when the bundle runs: the screen and stage, the text table, the
+ * resource versions and the file configuration, then the game manager's start-up.
+ */
 export default class Main {
+  /**
+   * User agents of the iOS releases whose WebGL 2 was unreliable; there the renderer is asked for
+   * WebGL 1 when it is next created.
+   */
+  static readonly UA_MARKERS: readonly string[] = ["iPhone OS 14_0", "iPhone OS 14_1"];
+
+  /** Whether the page loaded the engine library of that name (the namespace lists them). */
+  static hasLibrary(name: string): boolean {
+    const ns = (globalThis as { QEngine?: { libraries?: unknown } }).QEngine;
+    return Array.isArray(ns?.libraries) && (ns.libraries as unknown[]).includes(name);
+  }
+
+  static hasMarker(userAgent: string): boolean {
+    return Main.UA_MARKERS.some((m) => userAgent.includes(m));
+  }
+
   constructor() {
-    Engine.start();
-    const el = document.getElementById("placeholder");
-    if (el) el.dataset.engine = "running";
+    const stage = Main.hasLibrary("d3")
+      ? Screen.init(GameConfig.width, GameConfig.height)
+      : Screen.init(GameConfig.width, GameConfig.height, { webgl: true });
+    stage.scaleMode = GameConfig.scaleMode;
+    stage.screenMode = GameConfig.screenMode;
+    stage.alignV = GameConfig.alignV;
+    stage.alignH = GameConfig.alignH;
+    Screen.resize();
+    EngineConfig.exportSceneToJson = GameConfig.exportSceneToJson;
+    const ua = typeof navigator === "undefined" ? "" : navigator.userAgent;
+    if (Main.hasMarker(ua)) EngineConfig.useWebGL2 = false;
+    LanguageTable.setTable(StartupTexts.table);
+    void ResourceVersion.enable("version.json", Handler.create(this, this.onVersionLoaded));
+  }
+
+  onVersionLoaded(): void {
+    void FileConfig.enable("fileconfig.json", Handler.create(this, this.onConfigLoaded));
+  }
+
+  onConfigLoaded(): void {
+    GameManager.inst.init();
   }
 }
 
-new Main();
+// The bundle runs its entry at once on the page (where the engine libraries have loaded); a test
+// that imports this module creates `Main` itself.
+if (Main.hasLibrary("core")) new Main();

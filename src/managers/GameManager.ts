@@ -1,4 +1,6 @@
+import GameEngine from "../gameCore/managers/GameEngine";
 import SoundManager from "../gameCore/managers/SoundManager";
+import "../gameCore/managers/StartupSequence";
 import UIManager from "../gameCore/managers/UIManager";
 import Platforms from "../gameCore/platform/Platforms";
 import GameMatchData from "../models/game/GameMatchData";
@@ -15,13 +17,15 @@ export interface ShortcutButton {
 }
 
 /**
- * Holds what the screens share: the record of the map being played, the chosen theme and two
- * counters; wires the desktop-shortcut buttons. (The start-up that opens the home screen is added
- * with the UI runtime.)
+ * Starts the game (the engine's start-up sequence, then the home screen once the host is ready) and
+ * holds what the screens share: the record of the map being played, the chosen theme and two
+ * counters; wires the desktop-shortcut buttons.
  */
 export default class GameManager {
   static readonly SHORTCUT_REWARD = 500;
   static readonly SHORTCUT_TOAST = "Added to your desktop! +500 coins";
+  /** The home screen's controller, created by its registered class name. */
+  static readonly HOME_VIEW = "MainViewController";
 
   private static _inst: GameManager | null = null;
 
@@ -39,6 +43,21 @@ export default class GameManager {
   clearTimes = 0;
   shareRecoverCount = 1;
   private shortcutHandlers = new WeakMap<ShortcutButton, ClickFn>();
+
+  /** Called once by the entry module: starts the game. */
+  init(): void {
+    this.startGame().catch((err: unknown) => console.error("start-up failed:", err));
+  }
+
+  /** Runs the engine's start-up; the host's ready callback opens the home screen. */
+  async startGame(): Promise<void> {
+    await GameEngine.inst.startGame(() => this.onHostReady());
+  }
+
+  private onHostReady(): void {
+    console.log("host ready: opening the home screen");
+    UIManager.inst.openViewByClass(GameManager.HOME_VIEW);
+  }
 
   /** Clears the end-of-play flags and the share-revive counter before a map is entered. */
   resetMatchData(): void {

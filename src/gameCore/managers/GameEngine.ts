@@ -1,9 +1,12 @@
 import DataManager from "../../managers/DataManager";
 import Platforms from "../platform/Platforms";
 
+/** The start-up sequence's body (see `StartupSequence`). */
+export type StartupRunner = (ready: () => void) => Promise<void>;
+
 /**
- * The one door through which the game saves and reads stored values and asks for a vibration. The
- * start-up sequence is added beside these once the UI runtime exists.
+ * Runs the start-up sequence that brings every manager up in a fixed order, and is the one door
+ * through which the game saves and reads stored values and asks for a vibration.
  */
 export default class GameEngine {
   private static _inst: GameEngine | null = null;
@@ -11,6 +14,29 @@ export default class GameEngine {
   static get inst(): GameEngine {
     GameEngine._inst ??= new GameEngine();
     return GameEngine._inst;
+  }
+
+  static dispose(): void {
+    GameEngine._inst = null;
+  }
+
+  /**
+   * The sequence's steps live in `StartupSequence`, which puts itself here when it loads: the
+   * managers it starts import this class (for storage), and some of them extend classes that do,
+   * so importing them from here would make their modules load in a circle.
+   */
+  static sequence: StartupRunner | null = null;
+
+  /**
+   * The start-up sequence: host adapter, one-second tick, UI layers, resource loading (the only
+   * step that waits, until every load has succeeded), channel row, HUD, tables and user record,
+   * free coins, the two daily counters, sound settings, and last the host's ad service, which
+   * runs `ready` (before or after this promise settles, as the host decides).
+   */
+  startGame(ready: () => void): Promise<void> {
+    const run = GameEngine.sequence;
+    if (!run) return Promise.reject(new Error("the start-up sequence is not loaded"));
+    return run(ready);
   }
 
   /** Stores the value under the key through the host layer. A write that throws is logged; the game goes on. */

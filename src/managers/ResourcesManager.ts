@@ -1,0 +1,272 @@
+import LoadingViewController from "../controller/ui/LoadingViewController";
+import DisplayNode from "../engine/core/display/DisplayNode";
+import Engine from "../engine/core/Engine";
+import Handler from "../engine/core/Handler";
+import Loader from "../engine/core/Loader";
+import LocalStorage from "../engine/core/LocalStorage";
+import Screen from "../engine/core/Screen";
+import SoundPlayer from "../engine/core/SoundPlayer";
+import CustomEvents from "../gameCore/managers/CustomEvents";
+import EventManager from "../gameCore/managers/EventManager";
+import UIManager from "../gameCore/managers/UIManager";
+import PlatformConfig from "../gameCore/platform/PlatformConfig";
+import PortalGlobals, { type PortalLayer } from "../gameCore/platform/PortalGlobals";
+import UIPackage from "../uikit/UIPackage";
+
+/** A UI package's binder: registers the package's component classes. */
+export interface PackageBinder {
+  bindAll(): void;
+}
+
+/** Portal-layer operations the loading uses beyond the shared interface. */
+interface PortalLoadingOps {
+  closeSplash?(): void;
+}
+
+/**
+ * The loading half of the start-up: the loading screen, the portal layer's start-up and the
+ * portal pieces it publishes, the two tables, the main UI package (with progress for the loading
+ * bar) and the 3D models. Every step is retried until it succeeds, after a pause that grows from
+ * 0.5 s to 8 s (on the engine's unscaled clock), so a missing file never spins the page.
+ * Also knows the paths of the game's resources.
+ */
+export default class ResourcesManager {
+  static readonly PRODUCT_ID = "Quindar";
+  /** The audio switch the home screen and the settings popup store (true while the music is off). */
+  static readonly MUSIC_STATE_KEY = "Quindar_musicState";
+  static readonly LOOP_POINTS_URL = "res/audio/loops.json";
+  static readonly FIRST_RETRY_MS = 500;
+  static readonly MAX_RETRY_MS = 8000;
+
+  /** The loading package's and the main package's binders. */
+  static loadingBinder: PackageBinder | null = null;
+  static mainBinder: PackageBinder | null = null;
+
+  private static _inst: ResourcesManager | null = null;
+
+  static get inst(): ResourcesManager {
+    ResourcesManager._inst ??= new ResourcesManager();
+    return ResourcesManager._inst;
+  }
+
+  static dispose(): void {
+    const m = ResourcesManager._inst;
+    if (m) Engine.systemTimer.clearAll(m);
+    ResourcesManager._inst = null;
+  }
+
+  get configUrl(): string {
+    return "res/data/configs.json";
+  }
+
+  get loadingPackage(): string {
+    return "res/ui/GameLoading";
+  }
+  get loadingPackageFile(): string {
+    return "res/ui/GameLoading.fui";
+  }
+  get loadingAtlas0(): string {
+    return "res/ui/GameLoading_atlas0.png";
+  }
+  get loadingAtlasBg(): string {
+    return "res/ui/GameLoading_atlas_d9sha.jpg";
+  }
+
+  get mainPackage(): string {
+    return "res/ui/GameUI";
+  }
+  get mainPackageFile(): string {
+    return "res/ui/GameUI.fui";
+  }
+  get mainAtlas0(): string {
+    return "res/ui/GameUI_atlas0.png";
+  }
+  get mainAtlas3(): string {
+    return "res/ui/GameUI_atlas3.png";
+  }
+
+  get PlayerRes(): string {
+    return "res/3d/models/Conventional/Player.lh";
+  }
+
+  /** A map's scene file by its row's model name ("Scene_3_6" → "res/3d/models/Conventional/Scene_3_6.ls"). */
+  getModelPath(modelName: string): string {
+    return `res/3d/models/Conventional/${modelName}.ls`;
+  }
+
+  /** The resource address of the main package's item of that name. */
+  createObject(name: string): string {
+    const url = UIPackage.getItemURL("GameUI", name) ?? "";
+    console.log("createObject", name, url);
+    return url;
+  }
+
+  /** The whole chain; completes once the loading screen is closed. */
+  async loadResource(): Promise<void> {
+    console.log("resources: loading started");
+    await this.loadLoaingPage();
+    await this.loadConfig();
+    await this.loadUIPackage();
+    await this.loadModel();
+    UIManager.inst.closeViewByName("LoadingViewController");
+    console.log("resources: loading finished");
+  }
+
+  loadLoaingPage(): Promise<void> {
+    return this.retrying("loading page", async () => {
+      const ok = await Loader.load([
+        { url: this.loadingAtlas0, type: "image" },
+        { url: this.loadingAtlasBg, type: "image" },
+        { url: this.loadingPackageFile, type: "bytes" },
+      ]);
+      if (!ok) return false;
+      console.log("resources: loading package loaded");
+      UIPackage.addPackage(this.loadingPackage);
+      const layer = ResourcesManager.portal();
+      ResourcesManager.portalCall("closeSplash", () =>
+        (layer as (PortalLayer & PortalLoadingOps) | null)?.closeSplash?.(),
+      );
+      ResourcesManager.portalCall("showBanner", () => layer?.showBanner());
+      ResourcesManager.bind(ResourcesManager.loadingBinder, "GameLoading");
+      UIManager.inst.openView(new LoadingViewController());
+      return true;
+    });
+  }
+
+  loadConfig(): Promise<void> {
+    return this.retrying("tables", () =>
+      this.startPortal().then(() => {
+        this.applyPortalPieces();
+        return Loader.load([
+          { url: PlatformConfig.inst.platformConfigUrl, type: "json" },
+          { url: this.configUrl, type: "json" },
+        ]).then((ok) => {
+          if (ok) console.log("加载配置完成");
+          return ok;
+        });
+      }),
+    ).then(() => this.loadLoopPoints());
+  }
+
+  loadUIPackage(): Promise<void> {
+    // One handle for every attempt: progress of a retry keeps moving the same bar.
+    const progress = Handler.create(this, this.onUIProgress, null, false);
+    return this.retrying("main UI package", async () => {
+      const ok = await Loader.load(
+        [
+          { url: this.mainAtlas0, type: "image" },
+          { url: this.mainAtlas3, type: "image" },
+          { url: this.mainPackageFile, type: "bytes" },
+        ],
+        { onProgress: progress },
+      );
+      if (!ok) return false;
+      console.log("resources: main UI package loaded");
+      UIPackage.addPackage(this.mainPackage);
+      ResourcesManager.bind(ResourcesManager.mainBinder, "GameUI");
+      return true;
+    }).finally(() => progress.clear());
+  }
+
+  /** Preloads what the game later takes from the cache without waiting: the player prefab. */
+  loadModel(): Promise<void> {
+    // The 3D library registers the prefab type for ".lh", so the loader reads it as a prefab.
+    return this.retrying("models", () => Loader.load([this.PlayerRes]));
+  }
+
+  private onUIProgress(p: number): void {
+    EventManager.inst.SendEvent(CustomEvents.ON_LOADING_PROGRESS_EVENT, 50 * Math.max(0, Math.min(1, p)));
+  }
+
+  /**
+   * Runs `attempt` until it answers true. After a failure it waits 0.5 s, then 1 s, 2 s, 4 s and
+   * 8 s between attempts, on the engine clock.
+   */
+  private async retrying(step: string, attempt: () => Promise<boolean>): Promise<void> {
+    let pause = ResourcesManager.FIRST_RETRY_MS;
+    for (;;) {
+      let ok = false;
+      try {
+        ok = await attempt();
+      } catch (err) {
+        console.warn(`resources: ${step} failed:`, String(err));
+      }
+      if (ok) return;
+      console.warn(`resources: retrying the ${step} in ${pause} ms`);
+      await this.pause(pause);
+      pause = Math.min(pause * 2, ResourcesManager.MAX_RETRY_MS);
+    }
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => Engine.systemTimer.once(ms, this, resolve, null, false));
+  }
+
+  /**
+   * The portal layer's start-up; resolves when it reports complete (at once when it completed
+   * before). Without the portal layer on the page, or when its start-up throws, the loading goes on.
+   */
+  private startPortal(): Promise<void> {
+    const layer = ResourcesManager.portal();
+    if (!layer || typeof layer.startupA !== "function") return Promise.resolve();
+    return new Promise((resolve) => {
+      try {
+        layer.startupA(ResourcesManager.PRODUCT_ID, () => resolve());
+      } catch (err) {
+        console.warn("portal start-up failed:", String(err));
+        resolve();
+      }
+    });
+  }
+
+  /** The stored audio pause, the portal logo and the cross-promotion list, each when present. */
+  private applyPortalPieces(): void {
+    const audio = PortalGlobals.WebAudioEngine;
+    if (audio) audio.pause = LocalStorage.getJSON(ResourcesManager.MUSIC_STATE_KEY) === true;
+    const logo = PortalGlobals.Kestle;
+    if (logo) {
+      logo.scaleX = 0.7;
+      logo.scaleY = 0.7;
+      logo.top = 10;
+      logo.left = 15;
+    }
+    const list = PortalGlobals.scrollList;
+    if (list) {
+      ResourcesManager.portalCall("scrollList.setSize", () => list.setSize(200, 200, true));
+      list.bottom = 50;
+      if (list instanceof DisplayNode && Screen.initialized) Screen.stage.addChild(list);
+      list.visible = false;
+    }
+  }
+
+  /** The music's loop points; without them the music loops over its whole (padded) length. */
+  private async loadLoopPoints(): Promise<void> {
+    try {
+      SoundPlayer.setLoopPoints(await Loader.loadOne(ResourcesManager.LOOP_POINTS_URL, "json"));
+    } catch (err) {
+      console.warn("music loop points not loaded:", String(err));
+    }
+  }
+
+  private static bind(binder: PackageBinder | null, pkg: string): void {
+    if (binder) binder.bindAll();
+    else console.warn(`no binder for the UI package ${pkg}: its components stay plain`);
+  }
+
+  private static portal(): PortalLayer | null {
+    try {
+      return PortalGlobals.portalLayer ?? null;
+    } catch (err) {
+      console.warn("portal layer unavailable:", String(err));
+      return null;
+    }
+  }
+
+  private static portalCall(what: string, call: () => void): void {
+    try {
+      call();
+    } catch (err) {
+      console.warn(`portal ${what} failed:`, String(err));
+    }
+  }
+}
