@@ -1,0 +1,108 @@
+// Renders a package's SVG art with resvg and packs it into its atlas pages (potpack), each
+// picture with a 2-pixel border of its own edge pixels so filtering never bleeds in neighbours.
+import fs from "node:fs";
+import path from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+import jpeg from "jpeg-js";
+import { PNG } from "pngjs";
+import potpack from "potpack";
+import type { FuiAtlas, FuiImage } from "../../src/uikit/UIPackageFormat";
+import type { PackageSource } from "./source";
+
+const PAD = 2;
+
+export interface AtlasPage {
+  atlas: FuiAtlas;
+  bytes: Buffer;
+}
+
+interface Rendered {
+  index: number;
+  w: number;
+  h: number;
+  /** Straight (not premultiplied) RGBA. */
+  rgba: Uint8Array;
+}
+
+function render(svgFile: string, width?: number, height?: number): { w: number; h: number; rgba: Uint8Array } {
+  const svg = fs.readFileSync(svgFile, "utf8");
+  const fitTo = width
+    ? { mode: "width" as const, value: width }
+    : height
+      ? { mode: "height" as const, value: height }
+      : undefined;
+  const img = new Resvg(svg, { fitTo, font: { loadSystemFonts: false }, shapeRendering: 2 }).render();
+  const px = img.pixels;
+  const rgba = new Uint8Array(px.length);
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3]!;
+    rgba[i + 3] = a;
+    if (a === 0) continue;
+    for (let k = 0; k < 3; k++) rgba[i + k] = Math.min(255, Math.round((px[i + k]! * 255) / a));
+  }
+  return { w: img.width, h: img.height, rgba };
+}
+
+function parseHex(c: string | undefined): [number, number, number] {
+  const m = /^#?([0-9a-f]{6})$/i.exec(c ?? "");
+  const v = m ? Number.parseInt(m[1]!, 16) : 0;
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+/** Renders every picture and writes the pages; returns the images' regions and the encoded pages. */
+export function buildAtlases(src: PackageSource): { images: FuiImage[]; pages: AtlasPage[] } {
+  const rendered: Rendered[] = src.images.map((img, index) => {
+    const r = render(path.join(src.dir, img.file), img.width, img.height);
+    return { index, ...r };
+  });
+  const images: FuiImage[] = src.images.map((img, i) => ({
+    id: img.id,
+    name: img.name,
+    atlas: 0,
+    x: 0,
+    y: 0,
+    width: rendered[i]!.w,
+    height: rendered[i]!.h,
+    ...(img.scale9 ? { scale9: img.scale9 } : {}),
+  }));
+  const pages: AtlasPage[] = src.atlases.map((a, pageIndex) => {
+    const members = rendered.filter((r) => (src.images[r.index]!.atlas ?? src.atlases[0]!.name) === a.name);
+    const boxes = members.map((r) => ({ w: r.w + PAD * 2, h: r.h + PAD * 2, x: 0, y: 0, r }));
+    const { w, h } = boxes.length ? potpack(boxes) : { w: 1, h: 1 };
+    const W = Math.max(1, Math.ceil(w));
+    const H = Math.max(1, Math.ceil(h));
+    const data = Buffer.alloc(W * H * 4);
+    if (a.format === "jpg") {
+      const [r, g, b] = parseHex(a.background);
+      for (let i = 0; i < data.length; i += 4) data.set([r, g, b, 255], i);
+    }
+    for (const box of boxes) {
+      const { r } = box;
+      // Copy with the edge pixels repeated into the padding.
+      for (let y = -PAD; y < r.h + PAD; y++) {
+        const sy = Math.max(0, Math.min(r.h - 1, y));
+        for (let x = -PAD; x < r.w + PAD; x++) {
+          const sx = Math.max(0, Math.min(r.w - 1, x));
+          const s = (sy * r.w + sx) * 4;
+          const d = ((box.y + PAD + y) * W + (box.x + PAD + x)) * 4;
+          if (a.format === "jpg") {
+            const al = r.rgba[s + 3]! / 255;
+            for (let k = 0; k < 3; k++) data[d + k] = Math.round(r.rgba[s + k]! * al + data[d + k]! * (1 - al));
+          } else data.set(r.rgba.subarray(s, s + 4), d);
+        }
+      }
+      const img = images[r.index]!;
+      img.atlas = pageIndex;
+      img.x = box.x + PAD;
+      img.y = box.y + PAD;
+    }
+    let bytes: Buffer;
+    if (a.format === "png") {
+      const png = new PNG({ width: W, height: H });
+      data.copy(png.data);
+      bytes = PNG.sync.write(png, { colorType: 6 });
+    } else bytes = Buffer.from(jpeg.encode({ data, width: W, height: H }, a.quality ?? 88).data);
+    return { atlas: { name: a.name, file: `${src.name}_${a.name}.${a.format}`, width: W, height: H }, bytes };
+  });
+  return { images, pages };
+}
