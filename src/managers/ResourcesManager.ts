@@ -12,6 +12,7 @@ import UIManager from "../gameCore/managers/UIManager";
 import PlatformConfig from "../gameCore/platform/PlatformConfig";
 import PortalGlobals, { type PortalLayer } from "../gameCore/platform/PortalGlobals";
 import UIPackage from "../uikit/UIPackage";
+import GameLoadingBinder from "../views/GameLoading/GameLoadingBinder";
 
 /** A UI package's binder: registers the package's component classes. */
 export interface PackageBinder {
@@ -38,8 +39,8 @@ export default class ResourcesManager {
   static readonly FIRST_RETRY_MS = 500;
   static readonly MAX_RETRY_MS = 8000;
 
-  /** The loading package's and the main package's binders. */
-  static loadingBinder: PackageBinder | null = null;
+  /** The loading package's and the main package's binders (tests put fixtures here). */
+  static loadingBinder: PackageBinder | null = GameLoadingBinder;
   static mainBinder: PackageBinder | null = null;
 
   private static _inst: ResourcesManager | null = null;

@@ -1,20 +1,14 @@
 import ViewControllerGeneric from "../../gameCore/controllers/ui/ViewControllerGeneric";
 import CustomEvents from "../../gameCore/managers/CustomEvents";
 import EventManager from "../../gameCore/managers/EventManager";
-import type UIComponent from "../../uikit/UIComponent";
-import type UIProgressBar from "../../uikit/UIProgressBar";
-
-/** The loading package's screen component, as the loading screen uses it. */
-export interface LoadingViewLike extends UIComponent {
-  m_LoadingBar: UIProgressBar;
-}
+import type UI_LoadingView from "../../views/GameLoading/UI_LoadingView";
 
 /**
  * The start-up loading screen (package GameLoading): its bar starts at 1 and then follows the
  * loading-progress event (0 to 50 while the main UI package loads). Closed by name when the
  * start-up loading is done, which removes its listener.
  */
-export default class LoadingViewController extends ViewControllerGeneric<LoadingViewLike> {
+export default class LoadingViewController extends ViewControllerGeneric<UI_LoadingView> {
   constructor() {
     super();
     this.construct();
