@@ -5,8 +5,8 @@ export type J = Record<string, unknown>;
 export type V2 = [number, number];
 
 // Source keys that differ between kinds of child.
-export const TEXT_STROKE = "stroke";
-export const LOADER_FILL = "fill";
+export const TEXT_STROKE = "strokeWidth";
+export const LOADER_FILL = "fillMode";
 
 export interface Comp {
   name: string;
@@ -76,9 +76,10 @@ export function graph(name: string, xy: V2, size: V2, fill: string, extra: J = {
   return { type: "graph", name, xy, size, shape: "rect", fill, ...extra };
 }
 export function loader(name: string, src: string, xy: V2, size: V2, extra: J = {}): J {
-  const o: J = { type: "loader", name, xy, size, align: "center", valign: "middle", ...extra };
+  const { fill, ...rest } = extra;
+  const o: J = { type: "loader", name, xy, size, align: "center", valign: "middle", ...rest };
   if (src) o.src = src;
-  if (!(LOADER_FILL in o)) o[LOADER_FILL] = "scale";
+  o[LOADER_FILL] = fill ?? "scale";
   return o;
 }
 export function comp(name: string, src: string, xy: V2, extra: J = {}): J {
