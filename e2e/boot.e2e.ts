@@ -19,7 +19,8 @@ describe("built page", () => {
       () => (window as unknown as { QEngine: { libraries: string[] } }).QEngine.libraries,
     );
     expect(libs).toEqual(["core", "ani", "html", "ui", "uikit", "physics3d", "d3"]);
-    await s.page.waitForSelector("#placeholder[data-engine=running]");
+    // The game's entry has set up the screen (and with it the automation surface).
+    await s.page.waitForFunction(() => (window as unknown as { QEngine?: { debug?: unknown } }).QEngine?.debug);
     const fired = await s.page.evaluate(() => {
       type Ns = {
         Engine: {

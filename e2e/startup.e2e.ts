@@ -1,0 +1,114 @@
+import fs from "node:fs";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openSession, ROOT, type Session, screenshot } from "./harness";
+
+const FAKES = path.join(ROOT, "e2e", "fakes");
+const PORTAL_SCRIPTS = ["plovix.js", "mintrel.js", "gamelayer.js"];
+
+const savedUser = {
+  userInfo: { nickName: "Tester", uid: "e2e-user" },
+  coins: 777,
+  heart: 3,
+  mapBag: [{ mapId: "1", time: 42, isFirstClear: false, star: 3 }],
+  themeBag: ["1"],
+  daySignInfo: { signNum: 0, signData: "" },
+  spinTimes: 1,
+  optionInfo: { vibrationOn: true },
+};
+
+interface PageView {
+  name: string;
+  viewController: { View?: { m_LoadingBar?: { value: number } } | null };
+}
+type Win = Window & {
+  UIManager?: { views: PageView[] };
+  __portalLog?: string[];
+  WebAudioEngine?: { pause: boolean };
+  scrollList?: { visible: boolean; bottom?: number };
+  Kestle?: { scaleX: number; scaleY: number; top?: number; left?: number };
+};
+
+describe("start-up in the browser", () => {
+  let s: Session;
+  const lines: string[] = [];
+  let releaseModel: () => void = () => {};
+
+  beforeAll(async () => {
+    s = await openSession();
+    s.page.on("console", (m) => lines.push(m.text()));
+    for (const name of PORTAL_SCRIPTS) {
+      const body = fs.readFileSync(path.join(FAKES, name), "utf8");
+      await s.page.route(`**/libs/portal/${name}*`, (route) =>
+        route.fulfill({ status: 200, contentType: "application/javascript", body }),
+      );
+    }
+    // Hold the last load of the chain so the loading screen can be looked at.
+    const held = new Promise<void>((resolve) => {
+      releaseModel = resolve;
+    });
+    await s.page.route("**/res/3d/models/Conventional/Player.lh*", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await s.page.addInitScript((user) => {
+      if (!localStorage.getItem("Quindar_user")) {
+        localStorage.setItem("Quindar_user", JSON.stringify(user));
+        localStorage.setItem("Quindar_musicState", "true");
+      }
+    }, savedUser);
+  });
+  afterAll(async () => {
+    releaseModel();
+    await s?.close();
+  });
+
+  it("boots through the loading screen to the ready callback, with the tables and the saved record", async () => {
+    const page = s.page;
+    await page.goto(s.url);
+    await page.waitForFunction(
+      () => {
+        const v = (window as Win).UIManager?.views.find((e) => e.name === "LoadingViewController");
+        return v?.viewController.View?.m_LoadingBar?.value === 50;
+      },
+      null,
+      { timeout: 60000 },
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await screenshot(page, "startup-loading");
+
+    releaseModel();
+    await page.waitForFunction(
+      () => !(window as Win).UIManager?.views.some((e) => e.name === "LoadingViewController"),
+      null,
+      { timeout: 60000 },
+    );
+    await page.waitForFunction(() => true);
+    await expect.poll(() => lines.some((l) => l.includes("host ready")), { timeout: 20000 }).toBe(true);
+
+    expect(lines).toContain("加载配置完成");
+    const userLine = lines.find((l) => l.startsWith("user:"));
+    expect(userLine).toContain('"coins":777');
+    expect(userLine).toContain('"time":42');
+    expect(userLine).not.toContain("e2e-user");
+    const portal = await page.evaluate(() => {
+      const w = window as Win;
+      return {
+        log: w.__portalLog ?? [],
+        paused: w.WebAudioEngine?.pause,
+        list: { visible: w.scrollList?.visible, bottom: w.scrollList?.bottom },
+        logo: { sx: w.Kestle?.scaleX, sy: w.Kestle?.scaleY, top: w.Kestle?.top, left: w.Kestle?.left },
+        hasBridge: "H5JS" in window,
+      };
+    });
+    expect(portal.log).toEqual(
+      expect.arrayContaining(["closeSplash", "showBanner", "startupA Quindar", "Plovix.startup Quindar"]),
+    );
+    expect(portal.log.indexOf("closeSplash")).toBeLessThan(portal.log.indexOf("showBanner"));
+    expect(portal.log).toContain("scrollList.setSize 200 200 true");
+    expect(portal.paused).toBe(true);
+    expect(portal.list).toEqual({ visible: false, bottom: 50 });
+    expect(portal.logo).toEqual({ sx: 0.7, sy: 0.7, top: 10, left: 15 });
+    expect(portal.hasBridge).toBe(false);
+  }, 120000);
+});
