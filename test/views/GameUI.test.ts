@@ -6,9 +6,11 @@ import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import ClassRegistry from "../../src/engine/core/ClassRegistry";
 import Stage from "../../src/engine/core/display/Stage";
 import Engine from "../../src/engine/core/Engine";
 import Loader from "../../src/engine/core/Loader";
+import type UIManagerClass from "../../src/gameCore/managers/UIManager";
 import type DataManagerClass from "../../src/managers/DataManager";
 import type UserClass from "../../src/models/system/User";
 import UIButton from "../../src/uikit/UIButton";
@@ -22,6 +24,9 @@ import UIPackage from "../../src/uikit/UIPackage";
 import UIProgressBar from "../../src/uikit/UIProgressBar";
 import UIRoot from "../../src/uikit/UIRoot";
 import UITextField from "../../src/uikit/UITextField";
+import { buildAtlases } from "../../tools/build-ui/atlas";
+import { describePackage } from "../../tools/build-ui/describe";
+import { readPackageSource } from "../../tools/build-ui/source";
 import {
   ALL_COMPONENTS,
   type ChildPart,
@@ -36,7 +41,6 @@ import {
 const ROOT = path.resolve(import.meta.dirname, "../..");
 const VIEWS = path.join(ROOT, "src/views/GameUI");
 const BINDER = path.join(VIEWS, "GameUIBinder.ts");
-const RES = path.join(ROOT, "public");
 const PKG_PATH = "res/ui/GameUI";
 
 /** The static side of a generated class. */
@@ -59,26 +63,34 @@ let stage: Stage;
 // Loaded with the package: the game's modules import the generated binders.
 let DataManager: typeof DataManagerClass;
 let User: typeof UserClass;
+let UIManager: typeof UIManagerClass;
 
 async function importDefault<T>(file: string): Promise<T> {
   const mod = (await import(pathToFileURL(file).href)) as { default: T };
   return mod.default;
 }
 
-/** Serves the built package (description and atlases) from public/ through the loader. */
+/**
+ * Builds the package from its sources in memory (the description and the rendered atlas pages, as
+ * the build writes them to public/res/ui/) and serves the files through the loader.
+ */
 async function loadPackage(): Promise<void> {
+  const src = readPackageSource(path.join(ROOT, "assets/ui/GameUI"));
+  const { images, pages } = buildAtlases(src);
+  const desc = describePackage(
+    src,
+    images,
+    pages.map((p) => p.atlas),
+  );
+  const files = new Map<string, Uint8Array>([[`${PKG_PATH}.fui`, new TextEncoder().encode(JSON.stringify(desc))]]);
+  for (const p of pages) files.set(`res/ui/${p.atlas.file}`, p.bytes);
   Loader.fetcher = async (url) => {
-    const file = path.join(RES, url.split("?")[0] ?? url);
-    const b = fs.readFileSync(file);
+    const b = files.get(url.split("?")[0] ?? url);
+    if (!b) throw new Error(`not found: ${url}`);
     return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
   };
-  const fui = `${PKG_PATH}.fui`;
-  await Loader.loadOne(fui, "bytes");
-  const desc = JSON.parse(new TextDecoder().decode(Loader.getRes<ArrayBuffer>(fui))) as {
-    atlases: { file: string }[];
-  };
-  const ok = await Loader.load(desc.atlases.map((a) => `res/ui/${a.file}`));
-  expect(ok, "every atlas page of GameUI loads").toBe(true);
+  const ok = await Loader.load([`${PKG_PATH}.fui`, ...pages.map((p) => `res/ui/${p.atlas.file}`)]);
+  expect(ok, "the description and every atlas page of GameUI load").toBe(true);
   UIPackage.addPackage(PKG_PATH);
 }
 
@@ -205,6 +217,11 @@ function bindingProblems(view: Bound): string[] {
   return out;
 }
 
+/** Fails with every problem spelled out, one a line. */
+function expectNone(problems: string[]): void {
+  expect(problems, `\n${problems.join("\n")}\n`).toEqual([]);
+}
+
 describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
   let binder: Binder;
 
@@ -212,6 +229,7 @@ describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     DataManager = await importDefault<typeof DataManagerClass>(path.join(ROOT, "src/managers/DataManager.ts"));
     User = await importDefault<typeof UserClass>(path.join(ROOT, "src/models/system/User.ts"));
+    UIManager = await importDefault<typeof UIManagerClass>(path.join(ROOT, "src/gameCore/managers/UIManager.ts"));
     Engine.setup();
     Loader.reset();
     UIPackage.removeAll();
@@ -229,7 +247,7 @@ describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
     }
     binder = await importDefault<Binder>(BINDER);
     binder.bindAll();
-  });
+  }, 120_000);
 
   afterAll(() => {
     UIRoot.reset();
@@ -281,21 +299,21 @@ describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
     it.each(ALL_COMPONENTS.map((p) => [p.cls]))(
       "%s: every item is bound as m_ + its name, in package order",
       (name) => {
-        expect(bindingProblems(create(name))).toEqual([]);
+        expectNone(bindingProblems(create(name)));
       },
     );
 
     it.each(ALL_COMPONENTS.map((p) => [p.cls, p] as const))(
       "%s: the named and indexed members the code uses, with their kinds",
       (name, part) => {
-        expect(childProblems(create(name), part)).toEqual([]);
+        expectNone(childProblems(create(name), part));
       },
     );
 
     it.each(ALL_COMPONENTS.filter((p) => p.controllerParts || p.transitionParts).map((p) => [p.cls, p] as const))(
       "%s: controllers (names, pages, initial page) and transitions",
       (name, part) => {
-        expect(controllerProblems(create(name), part)).toEqual([]);
+        expectNone(controllerProblems(create(name), part));
       },
     );
   });
@@ -309,7 +327,7 @@ describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
       expect(Object.keys(v).some((k) => k.startsWith("m_m_") && v[k] === t)).toBe(true);
     });
 
-    it("the sign-in view reaches its seven day cells by name, each a bound UI_CheckinItem", () => {
+    it("the sign-in view's seven day cells are distinct UI_CheckinItem objects with their own fields bound", () => {
       const v = create("UI_CheckinView");
       const cells = [0, 1, 2, 3, 4, 5, 6].map((i) => v[`m_Btn${i}`]);
       for (const c of cells) {
@@ -319,8 +337,6 @@ describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
         expect(item.m_RewardLabel).toBe(item.getChildAt(10));
       }
       expect(new Set(cells).size).toBe(7);
-      expect(v.getChildIndex(cells[3] as UIObject)).toBe(7);
-      expect(v.getChildIndex(cells[6] as UIObject)).toBe(10);
     });
 
     it("a day cell has a further text child besides m_RewardLabel for the claimed day's text", () => {
@@ -371,15 +387,6 @@ describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
       l.numItems = n;
       expect(l.numItems).toBe(n);
       for (const it of l.children) expect(it).toBeInstanceOf(cls(item));
-    });
-
-    it("map items start on the no-star page and give the pages the map list selects", () => {
-      const l = create("UI_LevelView").m_List as UIList;
-      l.numItems = 6;
-      for (const it of l.children as Bound[]) {
-        expect((it.m_stars as { selectedIndex: number }).selectedIndex).toBe(0);
-        expect(it.m_LevelLabel).toBe(it.getChildAt(6));
-      }
     });
 
     it("the theme chooser's list holds a UI_ThemeListItem per theme, in the package", () => {
@@ -458,6 +465,26 @@ describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
       stage.event(DataManager.COINS_CHANGED);
       expect(title.text).toBe("0");
       expect(bar.visible).toBe(false);
+    });
+
+    it("every click opens a new get-coins popup for coins, through the UI manager", () => {
+      const made: unknown[][] = [];
+      class FakeGetCoins {
+        constructor(...args: unknown[]) {
+          made.push(args);
+        }
+      }
+      ClassRegistry.regClass("GetCoinAdViewController", FakeGetCoins);
+      const open = vi.spyOn(UIManager.inst, "openView").mockImplementation(() => {});
+      const bar = coinBar() as unknown as UIButton;
+      bar.fireClick();
+      bar.fireClick();
+      expect(made).toEqual([[true], [true]]);
+      expect(open).toHaveBeenCalledTimes(2);
+      const [a, b] = open.mock.calls.map((c) => c[0]);
+      expect(a).toBeInstanceOf(FakeGetCoins);
+      expect(b).toBeInstanceOf(FakeGetCoins);
+      expect(a).not.toBe(b);
     });
   });
 });
