@@ -49,6 +49,8 @@ interface ViewerStats {
   drawCalls: number;
   triangles: number;
   heap: number;
+  /** Quarter turns the walk has made at walls. */
+  turns: number;
 }
 
 class Viewer {
@@ -126,12 +128,15 @@ class Viewer {
     this.controller = null;
     this.sceneUrl = "";
     this.map = "";
+    this.turns = 0;
   }
 
   /** Starts (or stops) walking ahead; blocked by a wall, the player turns and walks on. */
   walk(on: boolean): void {
     this.walking = on;
     this.blockedFrames = 0;
+    this.step.x = 0;
+    this.step.z = 0;
     this.player?.getComponent(Animator3D)?.play(on ? "run" : "stand");
     if (!on) this.controller?.move({ x: 0, y: 0, z: 0 });
   }
@@ -173,6 +178,7 @@ class Viewer {
       drawCalls: Screen.renderer?.drawCalls ?? 0,
       triangles: r?.info.render.triangles ?? 0,
       heap: mem?.usedJSHeapSize ?? 0,
+      turns: this.turns,
     };
   }
 
@@ -191,14 +197,14 @@ class Viewer {
 
   private walkFrame(dt: number): void {
     const p = this.player!.transform.position;
-    // Barely moved since the last frame's step: a wall. Turn right, left, right, … and go on.
+    // Barely moved since the last frame's step: a wall. Turn a quarter to the right and go on.
     const moved = Math.hypot(p.x - this.lastPos.x, p.z - this.lastPos.z);
     const wanted = Math.hypot(this.step.x, this.step.z);
     this.blockedFrames = wanted > 0 && moved < wanted * 0.3 ? this.blockedFrames + 1 : 0;
     if (this.blockedFrames >= 3) {
       this.blockedFrames = 0;
-      const s = this.turns++ % 2 === 0 ? 1 : -1;
-      this.face(-this.dir.z * s, this.dir.x * s);
+      this.turns++;
+      this.face(-this.dir.z, this.dir.x);
     }
     this.lastPos.x = p.x;
     this.lastPos.y = p.y;
