@@ -369,11 +369,24 @@ describe.skipIf(!fs.existsSync(BINDER))("the main UI package GameUI", () => {
       expect((b as unknown as UIButton).getTextField()).toBe(b.m_title);
     });
 
-    it("the coin bar's m_title is the money bar's title text", () => {
-      const b = create("UI_MoneyBar") as unknown as UIButton & Record<string, unknown>;
-      expect(b.m_title).toBeInstanceOf(UITextField);
+    it.each([
+      ["UI_MoneyBar"],
+      ["UI_GiftIcons"],
+      ["UI_BonusButton"],
+      ["UI_FunctionButtonFont"],
+      ["UI_IconButtonNoScale"],
+    ])("%s: a title set by the screens shows in its m_title text", (name) => {
+      const b = create(name) as Bound & { title: string };
       b.title = "123";
+      expect(b.m_title).toBeInstanceOf(UITextField);
       expect((b.m_title as UITextField).text).toBe("123");
+    });
+
+    it("a map item shows the icon the map list sets, through an icon loader", () => {
+      const item = create("UI_LevelItem") as unknown as UIButton;
+      expect(item.iconObject).toBeInstanceOf(UILoader);
+      item.icon = "ui://kjqvljt1x";
+      expect((item.iconObject as UILoader).url).toBe("ui://kjqvljt1x");
     });
   });
 
