@@ -99,6 +99,7 @@ describe("start-up in the browser", () => {
         list: { visible: w.scrollList?.visible, bottom: w.scrollList?.bottom },
         logo: { sx: w.Kestle?.scaleX, sy: w.Kestle?.scaleY, top: w.Kestle?.top, left: w.Kestle?.left },
         hasBridge: "H5JS" in window,
+        coinBar: (window as unknown as { coinComInst?: { visible: boolean } }).coinComInst?.visible,
       };
     });
     expect(portal.log).toEqual(
@@ -110,5 +111,7 @@ describe("start-up in the browser", () => {
     expect(portal.list).toEqual({ visible: false, bottom: 50 });
     expect(portal.logo).toEqual({ sx: 0.7, sy: 0.7, top: 10, left: 15 });
     expect(portal.hasBridge).toBe(false);
+    // The main package's binder ran: the coin bar exists, hidden until a screen shows it.
+    expect(portal.coinBar).toBe(false);
   }, 120000);
 });

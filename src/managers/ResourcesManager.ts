@@ -13,6 +13,7 @@ import PlatformConfig from "../gameCore/platform/PlatformConfig";
 import PortalGlobals, { type PortalLayer } from "../gameCore/platform/PortalGlobals";
 import UIPackage from "../uikit/UIPackage";
 import GameLoadingBinder from "../views/GameLoading/GameLoadingBinder";
+import GameUIBinder from "../views/GameUI/GameUIBinder";
 
 /** A UI package's binder: registers the package's component classes. */
 export interface PackageBinder {
@@ -41,7 +42,7 @@ export default class ResourcesManager {
 
   /** The loading package's and the main package's binders (tests put fixtures here). */
   static loadingBinder: PackageBinder | null = GameLoadingBinder;
-  static mainBinder: PackageBinder | null = null;
+  static mainBinder: PackageBinder | null = GameUIBinder;
 
   private static _inst: ResourcesManager | null = null;
 

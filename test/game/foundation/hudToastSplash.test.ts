@@ -3,7 +3,7 @@ import Engine from "../../../src/engine/core/Engine";
 import Camera3D from "../../../src/engine/d3/Camera3D";
 import Sprite3D from "../../../src/engine/d3/Sprite3D";
 import Vector3D from "../../../src/engine/d3/Vector3D";
-import Toast, { type ToastViewLike } from "../../../src/gameCore/controllers/ui/Toast";
+import Toast from "../../../src/gameCore/controllers/ui/Toast";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import HudManager from "../../../src/gameCore/managers/hudManager/HudManager";
 import HudObject from "../../../src/gameCore/managers/hudManager/HudObject";
@@ -11,6 +11,7 @@ import SimpleSplashScreen from "../../../src/gameCore/managers/simpleSplashScree
 import TextureScreenData from "../../../src/gameCore/managers/simpleSplashScreen/TextureScreenData";
 import type UIComponent from "../../../src/uikit/UIComponent";
 import UIPackage from "../../../src/uikit/UIPackage";
+import type UI_ToastView from "../../../src/views/GameUI/UI_ToastView";
 import { resetUI, type UIWorld } from "./uiWorld";
 
 let w: UIWorld;
@@ -100,7 +101,7 @@ describe("Toast", () => {
 
   it("fades in over 0.3 s, holds, fades out over 0.3 s and ends hidden, above everything on the root", () => {
     Toast.inst.show("Saved");
-    const view = Toast.inst.view as ToastViewLike;
+    const view = Toast.inst.view as UI_ToastView;
     expect(view.parent).toBe(w.root);
     expect(w.root.children.at(-1)).toBe(view);
     expect(view.m_title.text).toBe("Saved");
@@ -121,7 +122,7 @@ describe("Toast", () => {
 
   it("a second show during the fade-out restarts the fade-in from 0 with the new text and a new hold time", () => {
     Toast.inst.show("One");
-    const view = Toast.inst.view as ToastViewLike;
+    const view = Toast.inst.view as UI_ToastView;
     run(2150);
     expect(view.alpha).toBeLessThan(1);
     Toast.inst.show("Two", false);

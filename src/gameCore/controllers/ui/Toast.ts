@@ -1,16 +1,8 @@
 import Engine from "../../../engine/core/Engine";
 import UIComponent from "../../../uikit/UIComponent";
-import type UIObject from "../../../uikit/UIObject";
-import UIPackage from "../../../uikit/UIPackage";
 import UIRoot from "../../../uikit/UIRoot";
 import UIValueTween from "../../../uikit/UIValueTween";
-
-/** The toast component's members the toast uses (the main package's ToastView). */
-export interface ToastViewLike extends UIComponent {
-  m_MaskBg: UIObject;
-  m_bg: UIObject;
-  m_title: UIObject;
-}
+import UI_ToastView from "../../../views/GameUI/UI_ToastView";
 
 /**
  * A full-screen short message of the framework's own: fades in over 0.3 s, stays, fades out over
@@ -38,18 +30,18 @@ export default class Toast {
   /** Seconds of the fade-in and of the fade-out. */
   readonly fadeDuration = 0.3;
   container: UIComponent | null = null;
-  view: ToastViewLike | null = null;
+  view: UI_ToastView | null = null;
   tweener: UIValueTween | null = null;
 
   show(text: string, showMask = true, duration = 2000): void {
     this.container ??= UIRoot.inst;
     if (!this.view) {
-      const obj = UIPackage.createObject("GameUI", "ToastView");
+      const obj = UI_ToastView.createInstance();
       if (!(obj instanceof UIComponent)) {
         console.error("no ToastView in the UI package GameUI");
         return;
       }
-      this.view = obj as ToastViewLike;
+      this.view = obj;
       this.view.setSize(this.container.width, this.container.height);
     }
     const view = this.view;
@@ -74,7 +66,7 @@ export default class Toast {
   }
 
   private fade(from: number, to: number): UIValueTween {
-    const view = this.view as ToastViewLike;
+    const view = this.view as UI_ToastView;
     return UIValueTween.to(from, to, this.fadeDuration)
       .setTarget(view)
       .onUpdate((v) => {
