@@ -1,0 +1,96 @@
+// The main UI package in the browser: every screen at 750 × 1334 and every widget sheet is shown
+// by the gallery page and photographed to reports/gallery/<entry>.png for people to look at.
+// The full build writes the page (tools/pages.ts); when dist/ predates it, the test bundles the
+// page alone, the same way, and copies the package files next to it.
+import fs from "node:fs";
+import path from "node:path";
+import { PNG } from "pngjs";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { LIBRARIES, namespacePlugin } from "../tools/bundles";
+import { openSession, REPORTS, ROOT, type Session } from "./harness";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+type Win = {
+  QEngine: { debug: { step(ms: number): void; info(): { webgl: boolean } } };
+  gallery: { ready: boolean; failed: string; entries: { name: string; kind: string }[]; show(name: string): Rect };
+};
+
+const DIST = path.join(ROOT, "dist");
+const OUT = path.join(REPORTS, "gallery");
+
+async function ensurePage(): Promise<void> {
+  const page = path.join(DIST, "js", "page-gallery.js");
+  const src = path.join(ROOT, "e2e/pages/gallery/main.ts");
+  if (fs.existsSync(page) && fs.statSync(page).mtimeMs >= fs.statSync(src).mtimeMs) return;
+  const threeKeys = Object.keys(await import("three"));
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: "warn",
+    publicDir: false,
+    plugins: [namespacePlugin(LIBRARIES.length, threeKeys)],
+    build: {
+      outDir: path.join(DIST, "js"),
+      emptyOutDir: false,
+      minify: true,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+      lib: { entry: src, formats: ["iife"], name: "__quindar_page_gallery", fileName: () => "page-gallery.js" },
+    },
+  });
+  fs.copyFileSync(path.join(ROOT, "e2e/pages/gallery/index.html"), path.join(DIST, "gallery.html"));
+  const res = path.join(ROOT, "public/res/ui");
+  fs.mkdirSync(path.join(DIST, "res/ui"), { recursive: true });
+  for (const f of fs.readdirSync(res).filter((n) => n.startsWith("GameUI")))
+    fs.copyFileSync(path.join(res, f), path.join(DIST, "res/ui", f));
+}
+
+describe("main UI package gallery", () => {
+  let s: Session;
+  let entries: { name: string; kind: string }[] = [];
+  beforeAll(async () => {
+    await ensurePage();
+    s = await openSession({ width: 750, height: 1334, deviceScaleFactor: 1 });
+    await s.page.goto(`${s.url}gallery.html`);
+    await s.page.waitForFunction(() => {
+      const g = (window as unknown as Win).gallery;
+      return g?.ready === true || (g?.failed ?? "") !== "";
+    });
+    entries = await s.page.evaluate(() => (window as unknown as Win).gallery.entries);
+    fs.mkdirSync(OUT, { recursive: true });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it("shows every screen at 750 × 1334 and every widget, with the package's art drawn", async () => {
+    expect(await s.page.evaluate(() => (window as unknown as Win).gallery.failed)).toBe("");
+    expect(entries.filter((e) => e.kind === "widget")).toHaveLength(23);
+    const screens = new Set(entries.filter((e) => e.kind === "screen").map((e) => e.name.split("-")[0]));
+    expect(screens.size).toBe(17);
+    for (const e of entries) {
+      const rect = await s.page.evaluate((name) => {
+        const w = window as unknown as Win;
+        const r = w.gallery.show(name);
+        // Let gear tweens, list scrolls and image loads settle.
+        for (let i = 0; i < 10; i++) w.QEngine.debug.step(50);
+        return r;
+      }, e.name);
+      await new Promise((r) => setTimeout(r, 50));
+      const file = path.join(OUT, `${e.name}.png`);
+      const bytes = await s.page.screenshot({ path: file, clip: rect });
+      const png = PNG.sync.read(bytes);
+      // Something is drawn: the picture is not one flat colour.
+      const seen = new Set<number>();
+      for (let i = 0; i < png.data.length; i += 4 * 97)
+        seen.add((png.data[i]! << 16) | (png.data[i + 1]! << 8) | png.data[i + 2]!);
+      expect(seen.size, e.name).toBeGreaterThan(20);
+    }
+  });
+});
