@@ -22,6 +22,7 @@ import FreeCoinTimeManager from "./FreeCoinTimeManager";
 /** Something that takes engine events, as the stage does (the coin bar listens to it). */
 export interface StageEventTarget {
   event(type: string, data?: unknown): unknown;
+  on(type: string, owner: unknown, fn: (...args: never[]) => unknown): unknown;
 }
 
 type Rec = Record<string, unknown>;

@@ -142,7 +142,7 @@ describe("coins and resets", () => {
   beforeEach(() => startFoundation());
 
   it("addCoins announces the change on the bus and on the stage, and saves", () => {
-    const stage = { event: vi.fn() };
+    const stage = { event: vi.fn(), on: vi.fn() };
     DataManager.stage = stage;
     const seen = vi.fn();
     EventManager.inst.AddEventHandler(CustomEvents.USERINFO_EVENT, {}, seen);
