@@ -25,6 +25,10 @@ const DIST = path.join(ROOT, "dist");
 const OUT = path.join(REPORTS, "gallery");
 
 async function ensurePage(): Promise<void> {
+  const res = path.join(ROOT, "public/res/ui");
+  fs.mkdirSync(path.join(DIST, "res/ui"), { recursive: true });
+  for (const f of fs.readdirSync(res).filter((n) => n.startsWith("GameUI")))
+    fs.copyFileSync(path.join(res, f), path.join(DIST, "res/ui", f));
   const page = path.join(DIST, "js", "page-gallery.js");
   const src = path.join(ROOT, "e2e/pages/gallery/main.ts");
   if (fs.existsSync(page) && fs.statSync(page).mtimeMs >= fs.statSync(src).mtimeMs) return;
@@ -45,10 +49,6 @@ async function ensurePage(): Promise<void> {
     },
   });
   fs.copyFileSync(path.join(ROOT, "e2e/pages/gallery/index.html"), path.join(DIST, "gallery.html"));
-  const res = path.join(ROOT, "public/res/ui");
-  fs.mkdirSync(path.join(DIST, "res/ui"), { recursive: true });
-  for (const f of fs.readdirSync(res).filter((n) => n.startsWith("GameUI")))
-    fs.copyFileSync(path.join(res, f), path.join(DIST, "res/ui", f));
 }
 
 describe("main UI package gallery", () => {

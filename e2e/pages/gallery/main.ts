@@ -92,10 +92,23 @@ const screens: Entry[] = [
         if (signed && i < 2) signed.text = `Day ${i + 1}`;
         addText(item, `Day ${i + 1}`, i === 6 ? 170 : 60, 0, 30);
       }
+      // What the sign-in screen hides and adds in code.
+      hide(v, 1, 11);
+      addImage(v, "title_signin", 320, 100);
+      addText(v, "签到", 315, 980, 40);
     },
   },
   { name: "GameLoadingView", kind: "screen", component: "GameLoadingView" },
-  { name: "GameView-play", kind: "screen", component: "GameView" },
+  {
+    name: "GameView-play",
+    kind: "screen",
+    component: "GameView",
+    prepare: (v) => {
+      hide(v, 7, 8, 9, 15);
+      addImage(v, "countDown", 270, 120);
+      addImage(v, "btn_replay", 30, 180);
+    },
+  },
   {
     name: "GameView-hint",
     kind: "screen",
@@ -117,9 +130,22 @@ const screens: Entry[] = [
     prepare: (v) => {
       const wheel = comp(v.getChild("Wheel"));
       if (wheel) prepareWheel(wheel);
+      hide(v, 2, 7);
+      addImage(v, "title_lucky", 240, 120);
     },
   },
   { name: "MainView", kind: "screen", component: "MainView" },
+  {
+    name: "MainView-game",
+    kind: "screen",
+    component: "MainView",
+    prepare: (v) => {
+      // What the home screen hides and adds in code.
+      hide(v, 3, 7, 8, 10, 11);
+      addImage(v, "btn_music", 30, 130);
+      addImage(v, "icon_musicOff", 52, 152);
+    },
+  },
   { name: "MsgboxView-0", kind: "screen", component: "MsgboxView" },
   { name: "MsgboxView-1", kind: "screen", component: "MsgboxView", pages: { status: 1 } },
   { name: "NativeAdView", kind: "screen", component: "NativeAdView" },
@@ -135,6 +161,19 @@ const screens: Entry[] = [
       if (coin) coin.text = "100";
       const time = v.getChild("TimeLabel");
       if (time) time.text = "42";
+      // The summary the result screen writes in code in place of children 4 to 9.
+      hide(v, 4, 5, 6, 7, 8, 9, 25);
+      const sum = childFrom({
+        type: "text",
+        text: p === 0 ? "Coins +100\nTime 42s" : " ",
+        xy: [115, 320],
+        size: [500, 500],
+        fontSize: 50,
+        color: "#ffffff",
+        align: "center",
+        valign: "middle",
+      });
+      if (sum) v.addChild(sum);
     },
   })),
   { name: "RewardView", kind: "screen", component: "RewardView" },
@@ -393,6 +432,22 @@ function addText(parent: UIComponent, text: string, x: number, y: number, size: 
     singleLine: true,
   });
   if (t) parent.addChild(t);
+}
+
+/** A picture of the package added in code, as the screens add theirs. */
+function addImage(parent: UIComponent, name: string, x: number, y: number): void {
+  const img = childFrom({ type: "loader", url: ICON(name), xy: [x, y], size: [0, 0], fillMode: "none" });
+  if (!img) return;
+  const item = UIPackage.getItemByURL(ICON(name));
+  img.setSize(item?.image?.width ?? 0, item?.image?.height ?? 0);
+  parent.addChild(img);
+}
+
+function hide(v: UIComponent, ...indexes: number[]): void {
+  for (const i of indexes) {
+    const c = v.getChildAt(i);
+    if (c) c.visible = false;
+  }
 }
 
 function prepareWheel(wheel: UIComponent): void {

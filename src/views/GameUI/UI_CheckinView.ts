@@ -14,7 +14,7 @@ export default class UI_CheckinView extends UIComponent {
   static readonly URL = "ui://kjqvljt1tw40sj";
 
   m_frame!: UIComponent;
-  m_title!: UITextField;
+  m_hint!: UITextField;
   m_ConfirmBtn!: UI_BonusButton;
   m_CloseBtn!: UI_CloseButton;
   m_Btn0!: UI_CheckinItem;
@@ -34,7 +34,7 @@ export default class UI_CheckinView extends UIComponent {
   protected override onConstruct(): void {
     super.onConstruct();
     this.m_frame = this.getChildAt(0) as UIComponent;
-    this.m_title = this.getChildAt(1) as UITextField;
+    this.m_hint = this.getChildAt(1) as UITextField;
     this.m_ConfirmBtn = this.getChildAt(2) as UI_BonusButton;
     this.m_CloseBtn = this.getChildAt(3) as UI_CloseButton;
     this.m_Btn0 = this.getChildAt(4) as UI_CheckinItem;

@@ -438,12 +438,10 @@ icon(
     `<circle cx="45" cy="47" r="38" fill="#7A4A02"/><circle cx="45" cy="45" r="38" fill="#F4B521"/>${s}<circle cx="45" cy="45" r="9" fill="#fff" stroke="#A86F06" stroke-width="3"/><path d="M45 2 L53 16 H37 Z" fill="#E0392C" stroke="#fff" stroke-width="2"/>`,
   );
 }
-icon(
-  "icon_gear",
-  64,
-  64,
-  `<g transform="translate(32 32)">${[0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<rect x="-6" y="-28" width="12" height="14" rx="3" fill="#fff" transform="rotate(${a})"/>`).join("")}<circle r="19" fill="#fff"/><circle r="8" fill="#6F4BC0"/></g>`,
-);
+function gearGlyph(): string {
+  return `<g transform="translate(32 32)">${[0, 45, 90, 135, 180, 225, 270, 315].map((a) => `<rect x="-6" y="-28" width="12" height="14" rx="3" fill="#fff" transform="rotate(${a})"/>`).join("")}<circle r="19" fill="#fff"/><circle r="8" fill="#6F4BC0"/></g>`;
+}
+icon("icon_gear", 64, 64, gearGlyph());
 icon(
   "icon_jump",
   64,
@@ -575,6 +573,8 @@ add({
   h: 46,
   body: `<circle cx="23" cy="23" r="19" fill="none" stroke="#7A1008" stroke-width="9" opacity="0.6"/><circle cx="23" cy="23" r="19" fill="none" stroke="#FF3B30" stroke-width="6"/><path d="M10 36 L36 10" stroke="#7A1008" stroke-width="9" stroke-linecap="round" opacity="0.6"/><path d="M10 36 L36 10" stroke="#FF3B30" stroke-width="6" stroke-linecap="round"/>`,
 });
+add({ name: "btn_settings", w: 96, h: 96, body: `${roundPlate(96, C.purple)}<g transform="translate(16 14)">${gearGlyph()}</g>` });
+add({ name: "btn_more", w: 90, h: 90, body: `${roundPlate(90, C.blue)}<g transform="translate(13 11)"><circle cx="16" cy="32" r="7" fill="#fff"/><circle cx="32" cy="32" r="7" fill="#fff"/><circle cx="48" cy="32" r="7" fill="#fff"/></g>` });
 // Title art the sign-in and lucky-spin screens add themselves.
 add({
   name: "title_signin",

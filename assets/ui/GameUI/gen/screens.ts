@@ -48,7 +48,7 @@ s({
     size: FULL,
     children: [
       comp("frame", "CheckinFrame", [0, 0]),
-      text("title", "签到", [45, 180], [660, 90], S.title),
+      text("hint", "Come back every day!", [45, 172], [660, 40], { ...S.label, fontSize: 24 }),
       comp("ConfirmBtn", "BonusButton", [235, 865], { title: "3倍奖励" }),
       comp("CloseBtn", "CloseButton", [333, 1050]),
       ...[0, 1, 2, 3, 4, 5, 6].map(cell),
@@ -118,7 +118,7 @@ s({
     text("TimeLabel", "01:30", [336, 114], [170, 70], { ...S.white, fontSize: 50, align: "left", strokeColor: "#1B1208", singleLine: true }, { pivot: [0.3, 0.5] }),
     text("n24", "Find the keys and reach the exit!", [40, 1190], [670, 50], { ...S.white, fontSize: 30 }),
     text("LevelLabel", "1-1", [290, 16], [170, 72], { ...S.white, fontSize: 44, strokeColor: "#101C30" }),
-    comp("AddTimeBtn", "TextBar", [520, 96], { title: "200", icon: "icon_clock_plus", scale: [0.6, 0.6] }),
+    comp("AddTimeBtn", "TextBar", [458, 78], { title: "200", icon: "icon_clock_plus", scale: [0.6, 0.6] }),
   ],
   transitions: [
     {
@@ -178,7 +178,7 @@ s({
       items: [1, 2, 3, 4, 5, 6].map(() => ({ icon: "level_theme1" })),
     },
     comp("BackBtn", "IconButton", [30, 168], { icon: "icon_back" }),
-    comp("SettingBtn", "OptionBtnRedPoint", [624, 168], { icon: "btn_round_purple" }),
+    comp("SettingBtn", "OptionBtnRedPoint", [624, 168]),
     comp("FreeCoinBtn", "FunctionShakeButton", [606, 12], { title: "05:00" }),
     comp("SpareShakeBtn", "FunctionShakeButton", [466, 12], { title: "Gifts" }),
     comp("title", "RibbonTitle", [135, 160], { title: "Select Level" }),
@@ -381,7 +381,7 @@ s({
       selectionMode: "single",
       items: [1, 2, 3].map((n) => ({ icon: `theme_card${n}` })),
     },
-    comp("BackBtn", "IconButton", [30, 168], { icon: "icon_back" }),
+    comp("BackBtn", "IconButton", [30, 168], { icon: "icon_home" }),
     comp("SettingBtn", "OptionBtnRedPoint", [624, 168]),
     comp("FreeCoinBtn", "FunctionShakeButton", [606, 12], { title: "05:00" }),
     comp("SpareShakeBtn", "FunctionShakeButton", [466, 12], { title: "Gifts" }),

@@ -166,7 +166,7 @@ w({
   kind: "button",
   size: [90, 90],
   button: { mode: "common", downEffect: "scale", downEffectValue: 0.9 },
-  children: [loader("icon", "btn_music", [0, 0], [90, 90])],
+  children: [loader("icon", "btn_more", [0, 0], [90, 90])],
 });
 // Settings button with a red point.
 w({
@@ -175,7 +175,7 @@ w({
   size: [96, 96],
   controllers: [{ name: "redPointStatus", pages: ["none", "shown"] }],
   button: { mode: "common", downEffect: "scale", downEffectValue: 0.9 },
-  children: [loader("icon", "btn_round_purple", [0, 0], [96, 96]), image("redPoint", "red_dot", [64, 0], { ...gears(display("redPointStatus", [1])) })],
+  children: [loader("icon", "btn_settings", [0, 0], [96, 96]), image("redPoint", "red_dot", [64, 0], { ...gears(display("redPointStatus", [1])) })],
 });
 w({
   name: "ShareButton",
@@ -229,7 +229,7 @@ w({
     children: [
       image("bgNormal", "card", [0, 0], { size: [200, 180], ...gears(display("status", [1, 2]), wd(180)) }),
       image("bgToday", "card_today", [0, 0], { size: [200, 180], ...gears(display("status", [0]), wd(180)) }),
-      image("badge", "badge_x2", [146, -14], { ...gears(mv([146, -14], 220)) }),
+      image("badge", "badge_x2", [140, 46], { ...gears(mv([140, 46], 220)) }),
       image("glow", "fx_glow", [35, 28], { size: [130, 120], ...gears(display("status", [0]), mv([35, 28], 110)) }),
       loader("dayIcon", "icon_coin", [55, 42], [90, 86], {
         ...gears(
@@ -324,13 +324,13 @@ w({
     loader("icon", "level_theme1", [16, 16], [288, 170]),
     image("lockDim", "lock_dim", [16, 16], { size: [288, 170], ...gears(display("lockStatus", [1])) }),
     image("lock", "icon_lock", [115, 42], { pivot: [0.5, 0.5], ...gears(display("lockStatus", [1])) }),
-    image("plate", "num_plate", [118, 150]),
+    image("plate", "num_plate", [118, 138]),
     text("TimeLabel", "", [20, 250], [100, 30], { fontSize: 24, color: "#6B3E1D", align: "left", valign: "middle", singleLine: true }),
-    text("LevelLabel", "1", [118, 150], [84, 84], { ...S.white, fontSize: 44, strokeColor: "#8E2C12" }),
-    image("slots", "stars_slots", [70, 230], { ...gears(display("lockStatus", [0])) }),
-    image("star1", "icon_star", [68, 226], { size: [64, 64], ...gears(display("stars", [1, 2, 3])) }),
-    image("star2", "icon_star", [127, 220], { size: [66, 66], ...gears(display("stars", [2, 3])) }),
-    image("star3", "icon_star", [188, 226], { size: [64, 64], ...gears(display("stars", [3])) }),
+    text("LevelLabel", "1", [118, 138], [84, 84], { ...S.white, fontSize: 44, strokeColor: "#8E2C12" }),
+    image("slots", "stars_slots", [70, 228], { ...gears(display("lockStatus", [0])) }),
+    image("star1", "icon_star", [68, 224], { size: [64, 64], ...gears(display("stars", [1, 2, 3])) }),
+    image("star2", "icon_star", [127, 218], { size: [66, 66], ...gears(display("stars", [2, 3])) }),
+    image("star3", "icon_star", [188, 224], { size: [64, 64], ...gears(display("stars", [3])) }),
     text("level", "", [24, 22], [140, 36], { ...S.label, fontSize: 24, align: "left" }, {
       ...gears(gear("text", "indexStatus", { 1: "Easy", 2: "Easy", 3: "Normal", 4: "Normal", 5: "Hard", 6: "Hard" })),
     }),
@@ -443,21 +443,23 @@ w({
   children: [image("bg", "ribbon", [0, 0]), text("title", "", [70, 14], [340, 72], S.title)],
 });
 // Dim full-screen backdrop and a cream panel, for popups with no spare children for them.
-const frame = (name: string, xy: V2, size: V2): void =>
-  w({
-    name,
-    codegen: false,
-    size: [750, 1334],
-    children: [graph("dim", [0, 0], [750, 1334], "#000000B0"), image("panel", "panel", xy, { size })],
-  });
-frame("CheckinFrame", [25, 160], [700, 880]);
+w({
+  name: "CheckinFrame",
+  codegen: false,
+  size: [750, 1334],
+  children: [
+    graph("dim", [0, 0], [750, 1334], "#000000B0"),
+    image("panel", "panel", [25, 160], { size: [700, 880] }),
+    text("title", "Daily Bonus", [45, 214], [660, 54], { ...S.title, fontSize: 40 }),
+  ],
+});
 w({
   name: "LotteryFrame",
   codegen: false,
   size: [750, 1334],
   children: [
     graph("dim", [0, 0], [750, 1334], "#000000C0"),
-    image("rays", "fx_rays", [-75, 110], { size: [900, 900], alpha: 0.45 }),
+    image("rays", "fx_rays", [-75, 110], { size: [900, 900], alpha: 0.3 }),
     image("panel", "panel_dark", [40, 190], { size: [670, 1020] }),
   ],
 });
