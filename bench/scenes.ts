@@ -29,7 +29,10 @@ interface Stats {
 }
 
 interface Snapshot extends Stats {
+  /** The whole JS heap (compiled code included). */
   heap: number;
+  /** JavaScript objects alone. */
+  objects: number;
 }
 
 type Win = {
@@ -57,12 +60,38 @@ function mazeSizes(): { map: string; colliders: number; nodes: number }[] {
   return out.sort((a, b) => b.colliders - a.colliders || b.nodes - a.nodes || a.map.localeCompare(b.map));
 }
 
+/** Live JavaScript objects in a heap snapshot: everything but compiled code and the browser's own (native) objects. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  let text = "";
+  const onChunk = (e: { chunk: string }): void => {
+    text += e.chunk;
+  };
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snap = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const t = types[snap.nodes[i + typeAt]!];
+    if (t !== "code" && t !== "native" && t !== "synthetic") bytes += snap.nodes[i + sizeAt]!;
+  }
+  return bytes;
+}
+
 async function snapshot(s: Session, cdp: CDPSession): Promise<Snapshot> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  const objects = await objectBytes(cdp);
   const st = await s.page.evaluate(() => (window as unknown as Win).viewer.stats());
-  return { ...st, heap: usedSize };
+  return { ...st, heap: usedSize, objects };
 }
 
 /** Loads the maze again and draws a few frames, so its GPU objects exist. */
@@ -90,14 +119,16 @@ export async function benchScenes(): Promise<string[]> {
     const error = await s.page.evaluate(() => (window as unknown as Win).viewerError);
     if (error) return [`scenes: the viewer failed on ${map}: ${error}`];
 
-    // Walking: the player runs ahead and turns at walls; the camera follows.
+    // At the start, then walking: the player runs ahead and turns at walls; the camera follows.
     const walk = await s.page.evaluate((frames) => {
       const w = window as unknown as Win;
       const d = w.QEngine.debug;
+      // The first frames at the start, standing; then walking.
+      d.step(100);
+      const calls: number[] = [w.viewer.stats().drawCalls];
+      const times: number[] = [];
       w.viewer.walk(true);
       d.step(500);
-      const calls: number[] = [];
-      const times: number[] = [];
       for (let i = 0; i < frames; i++) {
         const t0 = performance.now();
         d.step(1000 / 60);
@@ -130,10 +161,10 @@ export async function benchScenes(): Promise<string[]> {
       within(first.gpu.textures, last.gpu.textures) &&
       within(first.resources.geometries, last.resources.geometries) &&
       within(first.resources.textures, last.resources.textures) &&
-      within(first.heap, last.heap);
+      within(first.objects, last.objects);
     return [
       `scenes (viewer page, largest maze ${map}: ${largest.colliders} colliders, ${largest.nodes} nodes):`,
-      `  walking ${WALK_FRAMES} frames, ${walk.stats.turns} turns at walls`,
+      `  at the start, then walking ${WALK_FRAMES} frames (${walk.stats.turns} turns at walls)`,
       `  draw calls per frame, min/mean/max ${`${Math.min(...calls)} / ${mean(calls).toFixed(1)} / ${maxCalls}`.padStart(16)}  (budget ${DRAW_CALL_BUDGET}, 3D only: ${maxCalls <= DRAW_CALL_BUDGET ? "ok" : "OVER"})`,
       `  triangles in the last frame     ${String(walk.stats.triangles).padStart(10)}`,
       `  JS time per frame, mean         ${`${mean(walk.times).toFixed(2)} ms`.padStart(10)}`,
@@ -145,9 +176,12 @@ export async function benchScenes(): Promise<string[]> {
       row("live geometries", first.resources.geometries, last.resources.geometries),
       row("live materials", first.resources.materials, last.resources.materials),
       row("live textures", first.resources.textures, last.resources.textures),
-      row("JS heap (MB)", first.heap, last.heap, mb),
+      row("JS heap, objects (MB)", first.objects, last.objects, mb),
+      row("JS heap, all (MB)", first.heap, last.heap, mb),
       `  back within 5% of the first load ${allBack ? "yes" : "NO"}`,
-      `  with the maze torn down: GPU ${empty.gpu.geometries} geometries / ${empty.gpu.textures} textures, live ${empty.resources.geometries} / ${empty.resources.materials} / ${empty.resources.textures}, heap ${mb(empty.heap)} MB`,
+      `  with the maze torn down: GPU ${empty.gpu.geometries} geometries / ${empty.gpu.textures} textures, live ${empty.resources.geometries} / ${empty.resources.materials} / ${empty.resources.textures}, JS objects ${mb(empty.objects)} MB`,
+      "  (the whole heap also holds compiled code, which grows while the engine warms up, and the",
+      "  browser's records of the page's requests)",
     ];
   } finally {
     await s.close();
