@@ -118,7 +118,7 @@ s({
     text("TimeLabel", "01:30", [336, 114], [170, 70], { ...S.white, fontSize: 50, align: "left", strokeColor: "#1B1208", singleLine: true }, { pivot: [0.3, 0.5] }),
     text("n24", "Find the keys and reach the exit!", [40, 1190], [670, 50], { ...S.white, fontSize: 30 }),
     text("LevelLabel", "1-1", [290, 16], [170, 72], { ...S.white, fontSize: 44, strokeColor: "#101C30" }),
-    comp("AddTimeBtn", "TextBar", [372, 84], { title: "200", icon: "icon_clock_plus", scale: [0.75, 0.75] }),
+    comp("AddTimeBtn", "TextBar", [432, 84], { title: "200", icon: "icon_clock_plus", scale: [0.75, 0.75] }),
   ],
   transitions: [
     {
