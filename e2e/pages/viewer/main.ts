@@ -1,4 +1,4 @@
-// The maze viewer: one maze scene (?map=Scene_1_1) with the player prefab at its stored start and
+// The maze viewer: one maze scene (?map=Scene_1_1, optionally &pose=run) with the player prefab at its stored start and
 // the play camera behind and above it, full screen at the design size. Browser tests take its
 // screenshots and the scene benchmark walks the player through it; both drive the clock through
 // QEngine.debug. `window.viewer` is the page's control surface, `window.viewerReady` turns true
@@ -78,8 +78,8 @@ class Viewer {
     Engine.timer.frameLoop(1, this, this.update);
   }
 
-  /** Loads a maze (the one shown before is torn down first). */
-  async load(map: string): Promise<void> {
+  /** Loads a maze (the one shown before is torn down first) with the player in the given animator state. */
+  async load(map: string, pose = "stand"): Promise<void> {
     this.unload();
     this.rows ??= ((await Loader.fetchJson(CONFIGS_URL)) as { MapConfigs: MapRow[] }).MapConfigs;
     const url = `${MODELS}${map}.ls`;
@@ -103,7 +103,7 @@ class Viewer {
     this.controller = player.addComponent(CharacterController3D);
     this.controller.setCapsule(0.15, 1, { x: 0, y: 0.4, z: 0 });
     this.face(0, 1);
-    player.getComponent(Animator3D)?.play("stand");
+    player.getComponent(Animator3D)?.play(pose);
     const cam = new Camera3D("Main Camera", 0, 0.1, 100);
     cam.fieldOfView = 55;
     cam.clearColor = { x: SKY.x, y: SKY.y, z: SKY.z, w: 1 };
@@ -118,6 +118,7 @@ class Viewer {
   unload(): void {
     this.walking = false;
     this.faded.length = 0;
+    this.nextFaded.length = 0;
     this.host.hostedScene = null;
     this.scene?.destroy();
     if (this.sceneUrl) Loader.clearRes(this.sceneUrl);
@@ -266,8 +267,8 @@ w.viewer = viewer;
 w.viewerReady = false;
 w.viewerError = null;
 
-const map = new URLSearchParams(location.search).get("map") ?? "Scene_1_1";
-viewer.load(map).then(
+const query = new URLSearchParams(location.search);
+viewer.load(query.get("map") ?? "Scene_1_1", query.get("pose") ?? "stand").then(
   () => {
     // Ready once a frame has drawn the maze (the frame hooks run after the screen's own).
     const drawn = Screen.renderer?.framesDrawn ?? 0;
