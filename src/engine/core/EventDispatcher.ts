@@ -55,7 +55,10 @@ export default class EventDispatcher {
   }
 
   hasListener(type: string): boolean {
-    return (this.listeners.get(type) ?? []).some((l) => l.alive);
+    const list = this.listeners.get(type);
+    if (!list) return false;
+    for (let i = 0; i < list.length; i++) if (list[i]!.alive) return true;
+    return false;
   }
 
   /**
@@ -72,9 +75,7 @@ export default class EventDispatcher {
         const l = list[i]!;
         if (!l.alive) continue;
         if (l.once) l.alive = false;
-        const all: unknown[] = l.args ? [...l.args] : [];
-        if (data !== undefined) all.push(data);
-        (l.fn as (...a: unknown[]) => unknown).apply(l.owner, all);
+        invoke(l, data);
       }
     } finally {
       const n = (this.sending.get(type) ?? 1) - 1;
@@ -95,12 +96,40 @@ export default class EventDispatcher {
     return this;
   }
 
+  /** Drops dead entries in place (never while that name is being sent: the loop holds its indexes). */
   private compact(type: string): void {
     if (this.sending.has(type)) return;
     const list = this.listeners.get(type);
     if (!list) return;
-    const kept = list.filter((l) => l.alive);
-    if (kept.length) this.listeners.set(type, kept);
-    else this.listeners.delete(type);
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const l = list[r]!;
+      if (l.alive) list[w++] = l;
+    }
+    list.length = w;
+    if (w === 0) this.listeners.delete(type);
+  }
+}
+
+/** Reused for listeners with bound arguments and data; `apply` copies it before the call starts. */
+const argScratch: unknown[] = [];
+
+/** Calls a listener with its bound arguments followed by `data` (left out when undefined). */
+function invoke(l: Listener, data: unknown): void {
+  const fn = l.fn as (...a: unknown[]) => unknown;
+  const args = l.args;
+  if (!args || args.length === 0) {
+    if (data === undefined) fn.call(l.owner);
+    else fn.call(l.owner, data);
+  } else if (data === undefined) fn.apply(l.owner, args as unknown[]);
+  else {
+    for (let i = 0; i < args.length; i++) argScratch[i] = args[i];
+    argScratch[args.length] = data;
+    argScratch.length = args.length + 1;
+    try {
+      fn.apply(l.owner, argScratch);
+    } finally {
+      argScratch.length = 0;
+    }
   }
 }

@@ -28,7 +28,8 @@ export default class Handler {
   run(): unknown {
     const method = this.method;
     if (!method) return undefined;
-    const result = (method as (...a: unknown[]) => unknown).apply(this.owner, this.args ? [...this.args] : []);
+    const fn = method as (...a: unknown[]) => unknown;
+    const result = this.args ? fn.apply(this.owner, this.args as unknown[]) : fn.call(this.owner);
     if (this.once) this.clear();
     return result;
   }
@@ -37,9 +38,12 @@ export default class Handler {
   runWith(data: unknown): unknown {
     const method = this.method;
     if (!method) return undefined;
-    const all = this.args ? [...this.args] : [];
-    if (data !== undefined) all.push(data);
-    const result = (method as (...a: unknown[]) => unknown).apply(this.owner, all);
+    const fn = method as (...a: unknown[]) => unknown;
+    const args = this.args;
+    let result: unknown;
+    if (!args || args.length === 0) result = data === undefined ? fn.call(this.owner) : fn.call(this.owner, data);
+    else if (data === undefined) result = fn.apply(this.owner, args as unknown[]);
+    else result = fn.apply(this.owner, [...args, data]);
     if (this.once) this.clear();
     return result;
   }

@@ -88,6 +88,35 @@ describe("EventDispatcher", () => {
     d.event("outer");
     expect(log).toEqual(["outer1", "inner", "outer2"]);
   });
+
+  it("bound arguments and data stay right through nested sends, and the bound array is never changed", () => {
+    const d = new EventDispatcher();
+    const log: unknown[][] = [];
+    const bound = ["o"];
+    d.on(
+      "outer",
+      null,
+      (...args: unknown[]) => {
+        log.push(args);
+        d.event("inner", "in-data");
+        args.push("mutated");
+      },
+      bound,
+    );
+    d.on("outer", null, (...args: unknown[]) => log.push(args), ["o2", "o3"]);
+    d.on("inner", null, (...args: unknown[]) => log.push(args), ["i"]);
+    d.event("outer", "out-data");
+    d.event("outer", "again");
+    expect(log).toEqual([
+      ["o", "out-data", "mutated"],
+      ["i", "in-data"],
+      ["o2", "o3", "out-data"],
+      ["o", "again", "mutated"],
+      ["i", "in-data"],
+      ["o2", "o3", "again"],
+    ]);
+    expect(bound).toEqual(["o"]);
+  });
 });
 
 describe("Handler", () => {
