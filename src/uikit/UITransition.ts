@@ -237,8 +237,15 @@ export default class UITransition {
   }
 }
 
+/** The in-between pair of the running frame; `write` reads it at once, so one serves every track. */
+const between: Vec2 = [0, 0];
+
 function lerp(a: Value, b: Value, p: number): Value {
-  if (Array.isArray(a) && Array.isArray(b)) return [a[0] + (b[0] - a[0]) * p, a[1] + (b[1] - a[1]) * p];
+  if (Array.isArray(a) && Array.isArray(b)) {
+    between[0] = a[0] + (b[0] - a[0]) * p;
+    between[1] = a[1] + (b[1] - a[1]) * p;
+    return between;
+  }
   if (typeof a === "number" && typeof b === "number") return a + (b - a) * p;
   // Booleans and page indexes switch at the frame's start.
   return b;

@@ -3,6 +3,7 @@ import Handler from "../../src/engine/core/Handler";
 import type UIComponent from "../../src/uikit/UIComponent";
 import UIEvents from "../../src/uikit/UIEvents";
 import UIPackage from "../../src/uikit/UIPackage";
+import UITransition from "../../src/uikit/UITransition";
 import UIValueTween from "../../src/uikit/UIValueTween";
 import { setupUI, step, type UITestEnv } from "./setup";
 
@@ -81,6 +82,26 @@ describe("transitions", () => {
     expect([box.x, box.y]).toEqual([200, 220]);
     expect(screen.getController("m_pages")!.selectedIndex).toBe(2);
     expect(t.isPlaying).toBe(false);
+  });
+
+  it("pair tracks running side by side each keep their own values", () => {
+    const box = screen.getChild("box")!;
+    const panel = screen.getChild("panel")!;
+    const t = new UITransition(screen, {
+      name: "pairs",
+      frames: [
+        { time: 0, target: "box", type: "xy", duration: 100, from: [0, 0], to: [100, 200], ease: "linearNone" },
+        { time: 0, target: "panel", type: "size", duration: 100, from: [10, 20], to: [30, 60], ease: "linearNone" },
+        { time: 0, target: "panel", type: "scale", duration: 100, from: [1, 1], to: [3, 5], ease: "linearNone" },
+      ],
+    });
+    t.play();
+    step(50);
+    expect([box.x, box.y]).toEqual([50, 100]);
+    expect([panel.width, panel.height]).toEqual([20, 40]);
+    expect([panel.scaleX, panel.scaleY]).toEqual([2, 3]);
+    step(60);
+    expect([box.x, box.y, panel.width, panel.height, panel.scaleX, panel.scaleY]).toEqual([100, 200, 30, 60, 3, 5]);
   });
 
   it.each([

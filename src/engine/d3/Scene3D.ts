@@ -20,6 +20,7 @@ import type Animator3D from "./Animator3D";
 import type Camera3D from "./Camera3D";
 import type CharacterController3D from "./CharacterController3D";
 import type Collider3D from "./Collider3D";
+import type Component3D from "./Component3D";
 import type { EnvironmentData, LightData } from "./SceneFormat";
 import Script3D from "./Script3D";
 import Sprite3D from "./Sprite3D";
@@ -61,6 +62,8 @@ export default class Scene3D extends Sprite3D implements HostedScene, SceneConte
   private readonly rayHits: RayHit3D[] = [];
   private readonly hitPool: HitResult3D[] = [];
   private readonly savedClear = new Color();
+  /** Components being told of a contact (see `tell`), shared by every scene. */
+  private static readonly tellStack: Component3D[] = [];
 
   constructor(name = "Scene") {
     const scene = new Scene();
@@ -291,22 +294,35 @@ export default class Scene3D extends Sprite3D implements HostedScene, SceneConte
   };
 
   private static tell(node: Sprite3D, kind: ContactKind3D, other: Sprite3D): void {
-    for (const c of [...node.components]) {
-      if (!(c instanceof Script3D) || !c.scene || c.destroyed) continue;
-      switch (kind) {
-        case "triggerEnter":
-          c.onTriggerEnter(other);
-          break;
-        case "triggerExit":
-          c.onTriggerExit(other);
-          break;
-        case "collisionEnter":
-          c.onCollisionEnter(other);
-          break;
-        case "collisionExit":
-          c.onCollisionExit(other);
-          break;
-      }
+    // The components are copied onto a shared stack, so a handler may add or destroy components
+    // (or report again) while the copy is walked; the copy is popped off afterwards.
+    const stack = Scene3D.tellStack;
+    const from = stack.length;
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) stack.push(comps[i]!);
+    const to = stack.length;
+    try {
+      for (let i = from; i < to; i++) Scene3D.tellOne(stack[i]!, kind, other);
+    } finally {
+      stack.length = from;
+    }
+  }
+
+  private static tellOne(c: Component3D, kind: ContactKind3D, other: Sprite3D): void {
+    if (!(c instanceof Script3D) || !c.scene || c.destroyed) return;
+    switch (kind) {
+      case "triggerEnter":
+        c.onTriggerEnter(other);
+        break;
+      case "triggerExit":
+        c.onTriggerExit(other);
+        break;
+      case "collisionEnter":
+        c.onCollisionEnter(other);
+        break;
+      case "collisionExit":
+        c.onCollisionExit(other);
+        break;
     }
   }
 

@@ -46,8 +46,8 @@ export default class PhysicsWorld3D {
   private readonly events: EventQueue;
   private readonly colliders = new Map<number, PhysicsCollider3D>();
   private readonly characters: PhysicsCharacter3D[] = [];
-  /** Trigger pairs inside each other, keyed "handleA|handleB" in a fixed order. */
-  private readonly overlaps = new Set<string>();
+  /** Trigger pairs inside each other: the other handles of each pair's first handle (fixed order). */
+  private readonly overlaps = new Map<number, Set<number>>();
   private readonly pending: PendingContact[] = [];
   private pendingCount = 0;
   private accumulator = 0;
@@ -157,10 +157,8 @@ export default class PhysicsWorld3D {
     this.colliders.delete(h);
     // Pairs with a removed collider end silently (no exit is reported for a destroyed node).
     if (this.overlaps.size) {
-      for (const key of this.overlaps) {
-        const [a, b] = key.split("|");
-        if (Number(a) === h || Number(b) === h) this.overlaps.delete(key);
-      }
+      this.overlaps.delete(h);
+      for (const others of this.overlaps.values()) others.delete(h);
     }
     for (const ch of this.characters) ch.touching.delete(h);
     if (!this.freed) {
@@ -268,13 +266,15 @@ export default class PhysicsWorld3D {
     const swap = !c1.isTrigger || (c2.isTrigger && h2 < h1);
     const a = swap ? h2 : h1;
     const b = swap ? h1 : h2;
-    const key = `${a}|${b}`;
+    const others = this.overlaps.get(a);
     if (started) {
-      if (this.overlaps.has(key)) return;
-      this.overlaps.add(key);
+      if (others?.has(b)) return;
+      // A trigger's set is kept when it empties: triggers are entered and left again and again.
+      if (others) others.add(b);
+      else this.overlaps.set(a, new Set<number>().add(b));
       this.queue("triggerEnter", a, b);
     } else {
-      if (!this.overlaps.delete(key)) return;
+      if (!others?.delete(b)) return;
       this.queue("triggerExit", a, b);
     }
   };

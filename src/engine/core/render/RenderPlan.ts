@@ -278,7 +278,10 @@ export default class RenderPlan {
       return;
     }
     // Nine-slice: corners keep their size (shrunk evenly when the box is smaller than both corners).
-    const [top, right, bottom, left] = grid;
+    const top = grid[0];
+    const right = grid[1];
+    const bottom = grid[2];
+    const left = grid[3];
     const kx = Math.min(1, cmd.w / Math.max(1e-6, left + right));
     const ky = Math.min(1, cmd.h / Math.max(1e-6, top + bottom));
     const dx0 = cmd.x;

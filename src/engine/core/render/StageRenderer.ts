@@ -1,6 +1,7 @@
 import {
   BufferAttribute,
   BufferGeometry,
+  Color,
   CustomBlending,
   DataTexture,
   DoubleSide,
@@ -84,6 +85,9 @@ export default class StageRenderer extends EventDispatcher {
   private readonly filterMatrix = new Matrix4();
   private readonly filterOffset = new Vector4();
   private readonly viewSize = new Vector2();
+  /** `background` parsed, and the text it was parsed from (parsing a CSS text allocates). */
+  private readonly clearColor = new Color();
+  private clearColorOf: string | null = null;
   private readonly onLost = (e: Event): void => {
     e.preventDefault();
     this.contextLost = true;
@@ -133,7 +137,11 @@ export default class StageRenderer extends EventDispatcher {
     r.info.reset();
     r.setScissorTest(false);
     r.setViewport(0, 0, W / r.getPixelRatio(), H / r.getPixelRatio());
-    r.setClearColor(this.background, 1);
+    if (this.clearColorOf !== this.background) {
+      this.clearColor.set(this.background);
+      this.clearColorOf = this.background;
+    }
+    r.setClearColor(this.clearColor, 1);
     r.clear(true, true, true);
     this.framesDrawn++;
     for (const op of plan.ops) {
@@ -267,7 +275,13 @@ export default class StageRenderer extends EventDispatcher {
     const index = new Uint32Array(quads * 6);
     for (let q = 0; q < quads; q++) {
       const v = q * 4;
-      index.set([v, v + 1, v + 2, v, v + 2, v + 3], q * 6);
+      const o = q * 6;
+      index[o] = v;
+      index[o + 1] = v + 1;
+      index[o + 2] = v + 2;
+      index[o + 3] = v;
+      index[o + 4] = v + 2;
+      index[o + 5] = v + 3;
     }
     g.setIndex(new BufferAttribute(index, 1));
     // Positions have two components: three cannot compute the bounds, and nothing is culled anyway.
