@@ -49,7 +49,9 @@ export default class Scene3D extends Sprite3D implements HostedScene, SceneConte
   /** What cameras without a clear colour of their own clear to (sRGB 0..1 and alpha). */
   clearColor: Vec4Like = { x: 0, y: 0, z: 0, w: 1 };
   private world: PhysicsWorld3D | null = null;
-  private readonly scripts: Script3D[] = [];
+  /** Live scripts; a script removed during the update pass leaves a hole, compacted after it. */
+  private readonly scripts: (Script3D | null)[] = [];
+  private updatingScripts = false;
   private readonly colliders = new Set<Collider3D>();
   private readonly characters: CharacterController3D[] = [];
   private readonly animators: Animator3D[] = [];
@@ -227,7 +229,10 @@ export default class Scene3D extends Sprite3D implements HostedScene, SceneConte
   }
   removeScript(s: Script3D): void {
     const i = this.scripts.indexOf(s);
-    if (i >= 0) this.scripts.splice(i, 1);
+    if (i < 0) return;
+    // Splicing during the pass would shift the scripts after it, and one of them would miss its update.
+    if (this.updatingScripts) this.scripts[i] = null;
+    else this.scripts.splice(i, 1);
   }
   addCollider(c: Collider3D): void {
     this.colliders.add(c);
@@ -263,13 +268,19 @@ export default class Scene3D extends Sprite3D implements HostedScene, SceneConte
     const list = this.scripts;
     // Scripts added during this pass start next frame; removed ones are skipped.
     const n = list.length;
-    for (let i = 0; i < n && i < list.length; i++) {
-      const s = list[i]!;
-      if (s.scene === this) s.runUpdate();
-    }
-    for (let i = 0; i < list.length; i++) {
-      const s = list[i]!;
-      if (s.scene === this) s.onLateUpdate();
+    this.updatingScripts = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const s = list[i];
+        if (s && s.scene === this) s.runUpdate();
+      }
+      for (let i = 0; i < list.length; i++) {
+        const s = list[i];
+        if (s && s.scene === this) s.onLateUpdate();
+      }
+    } finally {
+      this.updatingScripts = false;
+      compactScripts(list);
     }
     const dt = Engine.updateTimer.delta / 1000;
     for (let i = 0; i < this.animators.length; i++) this.animators[i]!.update(dt);
@@ -350,4 +361,13 @@ export default class Scene3D extends Sprite3D implements HostedScene, SceneConte
     this.lights.push(light);
     this.threeScene.add(light);
   }
+}
+
+function compactScripts(list: (Script3D | null)[]): void {
+  let w = 0;
+  for (let r = 0; r < list.length; r++) {
+    const s = list[r];
+    if (s) list[w++] = s;
+  }
+  list.length = w;
 }

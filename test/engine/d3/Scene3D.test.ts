@@ -211,6 +211,26 @@ describe("Scene3D with a character", () => {
     expect(Engine.updateTimer.count(scene)).toBe(0);
     expect(Engine.physicsTimer.count()).toBe(0);
   });
+
+  it("a script that destroys an earlier one during its update costs no other script its update", () => {
+    const scene = new Scene3D("Updates");
+    scenes.push(scene);
+    const log: string[] = [];
+    class Named extends Script3D {
+      victim: Script3D | null = null;
+      override onUpdate(): void {
+        log.push(this.owner.name);
+        this.victim?.destroy();
+        this.victim = null;
+      }
+    }
+    const [a, b, c] = ["A", "B", "C"].map((name) => scene.addChild(new Sprite3D(name)).addComponent(Named));
+    b!.victim = a!;
+    Engine.step(1000 / 60);
+    Engine.step(1000 / 60);
+    expect(log).toEqual(["A", "B", "C", "B", "C"]);
+    expect(c!.scene).toBe(scene);
+  });
 });
 
 describe("Transform3D and Sprite3D", () => {
