@@ -55,7 +55,13 @@ export default class FreeCoinTimeManager {
     return FreeCoinTimeManager._inst;
   }
 
+  /** Drops the instance; its countdown leaves the timer manager, so its ticks stop saving and announcing. */
   static dispose(): void {
+    const t = FreeCoinTimeManager._inst?.timer;
+    if (t) {
+      t.onUpdateTime = null;
+      TimeManager.inst.unregister(FreeCoinTimeManager.TIMER_NAME, t);
+    }
     FreeCoinTimeManager._inst = null;
   }
 

@@ -1,6 +1,7 @@
 import ColorMatrix from "../engine/core/display/ColorMatrix";
 import DisplayNode, { type Point } from "../engine/core/display/DisplayNode";
 import Engine from "../engine/core/Engine";
+import Tween from "../engine/core/Tween";
 import type UIComponent from "./UIComponent";
 import type UIGear from "./UIGear";
 import type { FuiChild, UIPackageItem, UIPackageRef } from "./UIPackageFormat";
@@ -309,6 +310,7 @@ export default class UIObject {
     this._disposed = true;
     this.parent?.removeChild(this);
     UIValueTween.kill(this);
+    Tween.clearAll(this);
     Engine.timer.clearAll(this);
     this.gear?.dispose();
     this.displayObject.destroy();

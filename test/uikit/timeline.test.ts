@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import Handler from "../../src/engine/core/Handler";
+import Tween from "../../src/engine/core/Tween";
 import type UIComponent from "../../src/uikit/UIComponent";
 import UIEvents from "../../src/uikit/UIEvents";
 import UIPackage from "../../src/uikit/UIPackage";
@@ -244,5 +245,17 @@ describe("value tweens", () => {
     expect(updates.length).toBe(before);
     expect(done).toBe(0);
     expect(UIValueTween.isTweening(box)).toBe(false);
+  });
+
+  it("disposing an object also stops engine tweens of the object itself", () => {
+    const box = screen.getChild("box")!;
+    box.alpha = 1;
+    Tween.to(box, { alpha: 0 }, 200);
+    step(50);
+    const alpha = box.alpha;
+    box.dispose();
+    step(500);
+    expect(Tween.countOf(box)).toBe(0);
+    expect(box.alpha).toBe(alpha);
   });
 });

@@ -56,6 +56,11 @@ export default class Engine {
     Engine.clock.start();
   }
 
+  /** Stops the animation-frame loop (the timers keep their state; `step` still works). */
+  static stop(): void {
+    Engine.clock.stop();
+  }
+
   private static frame(delta: number): void {
     Engine.systemTimer.advance(delta);
     Engine.timer.advance(delta);

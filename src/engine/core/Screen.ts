@@ -107,8 +107,12 @@ export default class Screen {
     Screen.renderer?.setSize(w, h, stage.pixelRatio);
   }
 
-  /** Tears everything down again (tests, and a host that replaces the page). */
+  /**
+   * Tears everything down again (tests, and a host that replaces the page): window and canvas
+   * listeners, the renderer, the canvas, the frame hook and the animation-frame loop `init` started.
+   */
   static destroy(): void {
+    Engine.stop();
     Engine.removeFrameHook(Screen.draw);
     if (typeof window !== "undefined") {
       window.removeEventListener("resize", Screen.onResize);

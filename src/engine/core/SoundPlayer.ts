@@ -138,7 +138,8 @@ export default class SoundPlayer {
   private static music: SoundChannel | null = null;
   private static musicVol = 1;
   private static soundVol = 1;
-  private static visibilityBound = false;
+  /** The document whose visibility changes the player listens to (bound with the first music). */
+  private static visibilityDoc: Document | null = null;
 
   static get musicVolume(): number {
     return SoundPlayer.musicVol;
@@ -225,15 +226,26 @@ export default class SoundPlayer {
     if (i >= 0) SoundPlayer.channels.splice(i, 1);
   }
 
-  private static bindVisibility(): void {
-    if (SoundPlayer.visibilityBound || typeof document === "undefined") return;
-    SoundPlayer.visibilityBound = true;
-    document.addEventListener("visibilitychange", () => {
-      if (!SoundPlayer.autoStopMusic) return;
-      if (document.hidden) SoundPlayer.backend.suspend();
-      else SoundPlayer.backend.resume();
-    });
+  /** Stops every sound and stops listening to the page's visibility (tests, a host that replaces the page). */
+  static dispose(): void {
+    SoundPlayer.stopAll();
+    SoundPlayer.visibilityDoc?.removeEventListener("visibilitychange", SoundPlayer.onVisibility);
+    SoundPlayer.visibilityDoc = null;
   }
+
+  private static bindVisibility(): void {
+    if (typeof document === "undefined" || SoundPlayer.visibilityDoc === document) return;
+    SoundPlayer.visibilityDoc?.removeEventListener("visibilitychange", SoundPlayer.onVisibility);
+    SoundPlayer.visibilityDoc = document;
+    document.addEventListener("visibilitychange", SoundPlayer.onVisibility);
+  }
+
+  private static readonly onVisibility = (): void => {
+    const doc = SoundPlayer.visibilityDoc;
+    if (!SoundPlayer.autoStopMusic || !doc) return;
+    if (doc.hidden) SoundPlayer.backend.suspend();
+    else SoundPlayer.backend.resume();
+  };
 
   private static detectBackend(): SoundBackend {
     const g = globalThis as { AudioContext?: new () => AudioCtx; webkitAudioContext?: new () => AudioCtx };

@@ -81,6 +81,18 @@ describe("free coins over one day", () => {
     expect(stored(world.storage, "Quindar_freeCoin")).toMatchObject({ countTime: 0, times: 4 });
   });
 
+  it("a disposed manager's countdown leaves the tick: nothing is saved or announced afterwards", () => {
+    startFoundation();
+    fc().claimFreeCoins(null, null);
+    world.ticks(2);
+    listen();
+    const saved = stored(world.storage, "Quindar_freeCoin");
+    FreeCoinTimeManager.dispose();
+    world.ticks(5);
+    expect(events).toEqual([]);
+    expect(stored(world.storage, "Quindar_freeCoin")).toEqual(saved);
+  });
+
   it("pressing the button while the countdown runs shows the wait toast and starts no video", () => {
     startFoundation();
     const b = fakeButton();

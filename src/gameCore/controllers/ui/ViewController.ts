@@ -89,9 +89,9 @@ export default class ViewController {
       this.destroyed = true;
       this.shownHandler = null;
       this.onViewWillDestory = null;
+      UIValueTween.kill(this);
       if (view) {
         view.off(UIEvents.DISPLAY, this, this.onViewShown);
-        UIValueTween.kill(this);
         UIManager.inst.uiViewContainer.removeChild(view);
         view.dispose();
       }

@@ -31,6 +31,11 @@ export default class TimeManager {
     this.timers.set(name, timer);
   }
 
+  /** Drops the countdown of `name` (only that one when `timer` is given: a newer one keeps running). */
+  unregister(name: string, timer?: Timer): void {
+    if (timer === undefined || this.timers.get(name) === timer) this.timers.delete(name);
+  }
+
   get(name: string): Timer | undefined {
     return this.timers.get(name);
   }
