@@ -7,7 +7,7 @@ import Prefab3D from "../../src/engine/d3/Prefab3D";
 import type Sprite3D from "../../src/engine/d3/Sprite3D";
 import { WALL_HEIGHTS } from "../../tools/maze/Generator";
 import { MAP_ROWS } from "../../tools/maze/MapTable";
-import { buildModels } from "../../tools/maze/Models";
+import { buildMerged, buildModels } from "../../tools/maze/Models";
 import { buildPlayerPrefab, buildScene } from "../../tools/maze/SceneBuilder";
 import { readSource } from "../../tools/maze/SourceFiles";
 
@@ -22,6 +22,7 @@ beforeAll(async () => {
   const built = buildScene(readSource(row.model), row);
   files.set(`${row.model}.ls`, new TextEncoder().encode(JSON.stringify(built.file)));
   files.set(built.lightmapFile, built.lightmap);
+  files.set(built.propsFile, await buildMerged(built.props));
   before = Loader.fetcher;
   Loader.fetcher = async (url) => {
     const name = url.split("?")[0]!.replace(`${DIR}/`, "");
@@ -56,6 +57,10 @@ describe("built content in the engine", () => {
     const trap = maze.getChildByName("Traps")!.getChildAt(0)!;
     expect(trap.getComponent(Animator3D)!.stateNames.sort()).toEqual(["Down", "TrapIdle", "Up"]);
     expect(find(doors, "Door")!.getComponent(Animator3D)!.hasState("Open")).toBe(true);
+    // The merged props come from the scene's own model, one renderer per material.
+    const props = maze.getChildByName("Decorations")!;
+    expect(props.numChildren).toBeGreaterThan(0);
+    expect(find(props, "Props")).not.toBeNull();
   });
 
   it("loads the player prefab with a skinned first child", async () => {

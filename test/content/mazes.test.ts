@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { baseSeedOf, DESIGNS, designMaze } from "../../tools/maze/Generator";
+import { baseSeedOf, COURT_ROWS, DESIGNS, designMaze } from "../../tools/maze/Generator";
 import { MAP_ROWS } from "../../tools/maze/MapTable";
 import { type MazeSource, parseMaze } from "../../tools/maze/MazeSource";
 import { solveMaze, TRAP_WAIT, WALK_SPEED } from "../../tools/maze/Solver";
@@ -31,6 +31,23 @@ describe("shipped maze sources", () => {
     // Every key is needed: each door stands between the start and the goal.
     expect(sol!.keyOrder.length).toBe(maze.doors.length);
   });
+
+  it.each(MAP_ROWS.map((r) => [r.model] as const))(
+    "%s: an open court of 3 cells lies behind the start, inside the outer wall",
+    (model) => {
+      const source = readSource(model);
+      const m = parseMaze(source);
+      const rows = source.rows;
+      // The start is on the maze's last row of cells: the gate, then COURT_ROWS open rows, then the border.
+      expect(m.height - 1 - m.start.r).toBe(COURT_ROWS + 2);
+      for (let r = m.start.r + 1; r < m.height - 1; r++)
+        for (const c of [m.start.c - 1, m.start.c, m.start.c + 1]) expect(rows[r]![c], `${r},${c}`).toBe(".");
+      for (let r = m.start.r + 2; r < m.height - 1; r++) expect(rows[r]).toBe(`#${".".repeat(m.width - 2)}#`);
+      // The gate row is wall apart from the gate, so the court joins the maze only at the start.
+      const gate = rows[m.start.r + 1]!;
+      expect(gate.replace(/#/g, "").length).toBe(3);
+    },
+  );
 
   it("are exactly what the generator writes", () => {
     MAP_ROWS.forEach((row, i) => {

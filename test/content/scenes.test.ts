@@ -1,14 +1,21 @@
 import { NodeIO } from "@gltf-transform/core";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
-import type { NodeData, SceneFile } from "../../src/engine/d3/SceneFormat";
+import type { NodeData, SceneFile, Vec3 } from "../../src/engine/d3/SceneFormat";
 import builder from "../../tools/asset-builders/30-scenes";
 import { WALL_HEIGHTS } from "../../tools/maze/Generator";
 import { MAP_ROWS } from "../../tools/maze/MapTable";
 import { cellToWorld, parseMaze } from "../../tools/maze/MazeSource";
-import { buildModels, MODEL_NODES } from "../../tools/maze/Models";
+import MeshBuilder from "../../tools/maze/MeshBuilder";
+import { buildMerged, buildModels, MODEL_NODES } from "../../tools/maze/Models";
 import { buildPlayerPrefab, buildScene, PLAYER_START } from "../../tools/maze/SceneBuilder";
-import { checkPlayerPrefab, checkScene, groupNumber } from "../../tools/maze/SceneChecker";
+import {
+  checkPlayerPrefab,
+  checkScene,
+  collidersOnSegment,
+  groupNumber,
+  STOP_HEIGHT,
+} from "../../tools/maze/SceneChecker";
 import { readSource } from "../../tools/maze/SourceFiles";
 
 const built = MAP_ROWS.map((row) => ({ row, ...buildScene(readSource(row.model), row) }));
@@ -123,6 +130,111 @@ describe("built scenes", () => {
   });
 });
 
+/** Where the game camera stands at the start and where its see-through ray ends (the player's LookTarget). */
+const lookTarget = buildPlayerPrefab().root.children!.find((c) => c.name === "LookTarget")!.position!;
+const startCamera: Vec3 = [PLAYER_START[0], PLAYER_START[1] + 2.5, PLAYER_START[2] - 5];
+const startTarget: Vec3 = [
+  PLAYER_START[0] + lookTarget[0],
+  PLAYER_START[1] + lookTarget[1],
+  PLAYER_START[2] + lookTarget[2],
+];
+
+describe("the view at the start", () => {
+  it.each(built.map((b) => [b.row.model, b] as const))(
+    "%s: the camera stands over the floor and sees the player through no wall",
+    (_m, b) => {
+      expect(collidersOnSegment(b.file, startCamera, startTarget)).toEqual([]);
+      const floor = byName(b.file.root, "Floor")!;
+      const size = floor.collider!.shape === "box" ? floor.collider!.size : [0, 0, 0];
+      expect(Math.abs(startCamera[0] - floor.position![0])).toBeLessThan(size[0]! / 2);
+      expect(Math.abs(startCamera[2] - floor.position![2])).toBeLessThan(size[2]! / 2);
+    },
+  );
+
+  it("fade a wall only where it is drawn: a ray over its top meets just the cap above it", () => {
+    const b = built[15]!;
+    const h = readSource(b.row.model).wallHeight;
+    const wall = group(b.file, "Walls").children!.find((w) => w.collider?.shape === "box" && w.collider.size[2] === 2)!;
+    const [x, , z] = wall.position!;
+    const path = `Maze/Walls/${wall.name}`;
+    // Along z through the wall's middle, just above and just below its visible top.
+    expect(collidersOnSegment(b.file, [x, h + 0.2, z - 1.5], [x, h + 0.2, z + 1.5])).toEqual([`${path}/WallCap`]);
+    expect(collidersOnSegment(b.file, [x, h - 0.2, z - 1.5], [x, h - 0.2, z + 1.5])).toEqual([path]);
+    // Walls, caps included, still stop the player up to the jump-proof height.
+    expect(collidersOnSegment(b.file, [x, STOP_HEIGHT - 0.05, z - 1.5], [x, STOP_HEIGHT - 0.05, z + 1.5])).toEqual([
+      `${path}/WallCap`,
+    ]);
+  });
+});
+
+describe("merged props", () => {
+  const positionsNear = (mesh: MeshBuilder, x: number, z: number, r: number) => {
+    let n = 0;
+    for (let i = 0; i < mesh.positions.length; i += 3)
+      if (Math.hypot(mesh.positions[i]! - x, mesh.positions[i + 2]! - z) < r) n++;
+    return n;
+  };
+
+  it.each(built.map((b) => [b.row.model, b] as const))("%s: static props are a few meshes, not nodes", (_m, b) => {
+    const nodes = group(b.file, "Decorations").children!;
+    expect(nodes.length).toBeGreaterThan(0);
+    expect(nodes.length).toBeLessThanOrEqual(4);
+    for (const n of nodes) {
+      expect(n.model?.model).toBe("merged");
+      expect(b.props.map((p) => p.name)).toContain(n.model?.node);
+    }
+    expect(b.file.assets!.models!.merged).toBe(b.propsFile);
+    // Only the goal, damage blocks and the moving parts still draw a model of their own.
+    const own: string[] = [];
+    const visit = (n: NodeData) => {
+      if (n.model && n.model.model !== "merged") own.push(n.name);
+      n.children?.forEach(visit);
+    };
+    visit(b.file.root);
+    const m = parseMaze(readSource(b.row.model));
+    expect(own.length).toBe(1 + m.blocks.length + m.traps.length + 2 * m.doors.length);
+  });
+
+  it("put each trap plate, hazard, damage zone and reborn pad where its cell is", () => {
+    const b = built[16]!;
+    const m = parseMaze(readSource(b.row.model));
+    const all = new MeshBuilder();
+    for (const p of b.props) all.append(p.mesh, [0, 0, 0]);
+    for (const cell of [...m.traps, ...m.hazards, ...m.zones, ...m.reborns, m.start]) {
+      const [x, z] = cellToWorld(m, cell);
+      expect(positionsNear(all, x, z, 0.95), `${cell.r},${cell.c}`).toBeGreaterThan(20);
+    }
+  });
+
+  it("turn an appended mesh the way a node's y rotation does", () => {
+    const one = new MeshBuilder();
+    one.face(
+      [
+        [1, 0, 0],
+        [1, 1, 0],
+        [1, 1, 1],
+      ],
+      [1, 0, 0],
+    );
+    const m = new MeshBuilder();
+    m.append(one, [10, 0, 20], 90);
+    // +90° about y takes +x to -z and +z to +x.
+    const round = (a: number[]) => a.map((v) => Math.round(v * 1000) / 1000 + 0);
+    expect(round(m.positions)).toEqual([10, 0, 19, 10, 1, 19, 11, 1, 19]);
+    expect(round(m.normals)).toEqual([0, 0, -1, 0, 0, -1, 0, 0, -1]);
+  });
+
+  it("write the merged meshes into one model, one node each", async () => {
+    const b = built[17]!;
+    const doc = await new NodeIO().readBinary(await buildMerged(b.props));
+    const names = doc
+      .getRoot()
+      .listNodes()
+      .map((n) => n.getName());
+    expect(names).toEqual(b.props.map((p) => p.name));
+  });
+});
+
 describe("scene checker", () => {
   const base = built[4]!.file; // Scene_1_5: traps, three doors, hazards and damage blocks
   const firstTrap = (f: SceneFile) => group(f, "Traps").children![0]!;
@@ -173,7 +285,7 @@ describe("scene checker", () => {
     [
       "a trap without its collider",
       (f) => {
-        firstTrap(f).children = firstTrap(f).children!.slice(0, 2);
+        firstTrap(f).children = firstTrap(f).children!.filter((c) => c.name !== "TrapCollider");
       },
       /no TrapCollider/,
     ],
@@ -227,6 +339,22 @@ describe("scene checker", () => {
           position: [0, 0, 0],
         }),
       /stands on the start/,
+    ],
+    [
+      "a wall without its cap",
+      (f) => {
+        const w = group(f, "Walls").children![2]!;
+        w.children = w.children!.filter((c) => c.name !== "WallCap");
+      },
+      /Wall_3: stops the player only up to/,
+    ],
+    [
+      "a door whose cap is missing",
+      (f) => {
+        const d = byName(doorGroup(f, 1), "Door")!;
+        d.children = [];
+      },
+      /Group_2\/Door: stops the player only up to/,
     ],
     [
       "two walls sharing a material",
@@ -329,8 +457,9 @@ describe("player prefab and models", () => {
     expect((await nodesOf("Trap.glb")).names).toEqual(
       expect.arrayContaining([MODEL_NODES.trapBase, MODEL_NODES.trapSpikes]),
     );
-    // Every model a scene names is one the builder writes.
-    for (const b of built) for (const f of Object.values(b.file.assets!.models!)) expect(files.has(f)).toBe(true);
+    // Every model a scene names is one the builder writes (the merged props are the scene's own).
+    for (const b of built)
+      for (const f of Object.values(b.file.assets!.models!)) expect(files.has(f) || f === b.propsFile).toBe(true);
     const again = await buildModels(WALL_HEIGHTS);
     for (const m of again) expect(Buffer.compare(Buffer.from(m.bytes), Buffer.from(files.get(m.file)!))).toBe(0);
   });

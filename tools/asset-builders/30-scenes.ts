@@ -1,10 +1,11 @@
 // Builds the 3D content: the glTF models, the player prefab and the 18 maze scenes with their
-// baked lightmaps, into public/res/3d/models/Conventional/. Deterministic: same bytes every run.
+// baked lightmaps and merged static props, into public/res/3d/models/Conventional/.
+// Deterministic: same bytes every run.
 import fs from "node:fs";
 import path from "node:path";
 import { WALL_HEIGHTS } from "../maze/Generator";
 import { MAP_ROWS } from "../maze/MapTable";
-import { buildModels } from "../maze/Models";
+import { buildMerged, buildModels } from "../maze/Models";
 import { buildPlayerPrefab, buildScene } from "../maze/SceneBuilder";
 import { readSource } from "../maze/SourceFiles";
 
@@ -36,6 +37,7 @@ export default {
       const built = buildScene(readSource(row.model), row);
       writeIfChanged(path.join(SCENE_OUT_DIR, `${row.model}.ls`), JSON.stringify(built.file));
       writeIfChanged(path.join(SCENE_OUT_DIR, built.lightmapFile), built.lightmap);
+      writeIfChanged(path.join(SCENE_OUT_DIR, built.propsFile), await buildMerged(built.props));
     }
   },
 };

@@ -26,6 +26,14 @@ export interface MazeDesign {
 }
 
 export const CELL_SIZE = 2;
+/**
+ * Open rows of the entrance court, added behind the maze's last wall row. The game camera hangs
+ * 5 units behind the player; at the start (on the maze's last row of cells) it then stands over
+ * the court's floor inside the outer wall instead of outside it, looking through the open gate.
+ */
+export const COURT_ROWS = 2;
+/** Half-width of the gate into the court, in grid cells either side of the start column. */
+const GATE_HALF = 1;
 export const WALL_HEIGHTS: Record<1 | 2 | 3, number> = { 1: 1.6, 2: 1.9, 3: 2.2 };
 
 const D = (
@@ -120,6 +128,19 @@ function pathBetween(grid: Grid, from: Cell, to: Cell): Cell[] {
   return path;
 }
 
+/**
+ * Appends the entrance court to a carved grid: a gate through the last wall row around the start
+ * column, COURT_ROWS open rows across the whole width, then the outer wall. The gate only meets the
+ * start cell and the passages right beside it, so the court adds no way round any door.
+ */
+function addCourt(grid: Grid, startCol: number): void {
+  const gw = (grid[0] as string[]).length;
+  const gate = grid[grid.length - 1] as string[];
+  for (let c = startCol - GATE_HALF; c <= startCol + GATE_HALF; c++) gate[c] = ".";
+  for (let i = 0; i < COURT_ROWS; i++) grid.push(["#", ...new Array<string>(gw - 2).fill("."), "#"]);
+  grid.push(new Array<string>(gw).fill("#"));
+}
+
 function carve(rng: Random, lw: number, lh: number, start: Cell): Grid {
   const grid: Grid = [];
   for (let r = 0; r < 2 * lh + 1; r++) grid.push(new Array<string>(2 * lw + 1).fill("#"));
@@ -151,6 +172,9 @@ export function generateMaze(row: MapRow, design: MazeDesign, seed: number): Maz
   const { w: lw, h: lh } = design;
   const startL = { r: lh - 1, c: Math.floor(lw / 2) };
   const grid = carve(rng, lw, lh, startL);
+  // The last wall row of the carved maze; below it lies the entrance court.
+  const gateRow = grid.length - 1;
+  addCourt(grid, 2 * startL.c + 1);
   const gh = grid.length;
   const gw = (grid[0] as string[]).length;
   const set = (cell: Cell, ch: string) => {
@@ -220,7 +244,7 @@ export function generateMaze(row: MapRow, design: MazeDesign, seed: number): Maz
     n++;
   }
   const walls: Cell[] = [];
-  for (let r = 1; r < gh - 1; r++)
+  for (let r = 1; r < gateRow; r++)
     for (let c = 1; c < gw - 1; c++) if (get(r, c) === "#" && (r % 2 === 0) !== (c % 2 === 0)) walls.push({ r, c });
   rng.shuffle(walls);
   let loops = Math.round(walls.length * design.loops);
@@ -246,6 +270,8 @@ export function generateMaze(row: MapRow, design: MazeDesign, seed: number): Maz
   mark(start);
   mark(goal);
   for (const i of doorIdx) mark(mainPath[i] as Cell);
+  // The court stays clear: nothing is placed on it.
+  for (let r = gateRow; r < gh; r++) for (let c = 0; c < gw; c++) taken.add(r * gw + c);
 
   // Keys: key k lies in the region just before door k, far from where that region is entered.
   for (let k = 1; k <= design.doors; k++) {

@@ -160,6 +160,28 @@ export default class MeshBuilder {
       }
   }
 
+  /** Copies another mesh into this one, turned by `yaw` degrees about y and then moved by `offset`. */
+  append(other: MeshBuilder, offset: Vec3, yaw = 0): void {
+    const base = this.vertexCount;
+    const a = (yaw * Math.PI) / 180;
+    const c = Math.cos(a);
+    const s = Math.sin(a);
+    // The same turn as a node's y rotation: x' = x cos + z sin, z' = -x sin + z cos.
+    for (let i = 0; i < other.positions.length; i += 3) {
+      const x = other.positions[i] as number;
+      const y = other.positions[i + 1] as number;
+      const z = other.positions[i + 2] as number;
+      this.positions.push(offset[0] + x * c + z * s, offset[1] + y, offset[2] - x * s + z * c);
+      const nx = other.normals[i] as number;
+      const nz = other.normals[i + 2] as number;
+      this.normals.push(nx * c + nz * s, other.normals[i + 1] as number, -nx * s + nz * c);
+    }
+    this.colors.push(...other.colors);
+    this.uvs.push(...other.uvs);
+    this.joints.push(...other.joints);
+    for (const i of other.indices) this.indices.push(base + i);
+  }
+
   /** Scene geometry data, numbers rounded to keep the files small. */
   toGeometry(withColors = true): GeometryData {
     const r = (v: number) => Math.round(v * 1000) / 1000;

@@ -50,7 +50,9 @@ function addMesh(
     .setAttribute("POSITION", accessor(doc, buf, "VEC3", new Float32Array(mb.positions)))
     .setAttribute("NORMAL", accessor(doc, buf, "VEC3", new Float32Array(mb.normals)))
     .setAttribute("COLOR_0", accessor(doc, buf, "VEC3", new Float32Array(mb.colors)))
-    .setIndices(accessor(doc, buf, "SCALAR", new Uint16Array(mb.indices)))
+    .setIndices(
+      accessor(doc, buf, "SCALAR", mb.vertexCount > 65535 ? new Uint32Array(mb.indices) : new Uint16Array(mb.indices)),
+    )
     .setMaterial(mat);
   if (opts.skinned) {
     const joints = new Uint8Array(mb.vertexCount * 4);
@@ -275,14 +277,20 @@ export async function buildDoor(theme: 1 | 2 | 3, height: number): Promise<Uint8
   return write(doc);
 }
 
-/** The spike trap: a grated plate (1.8 square) and a bed of nine spikes 0.5 tall above y = 0. */
-export async function buildTrap(): Promise<Uint8Array> {
-  const doc = new Document();
-  const buf = doc.createBuffer();
+/** The spike trap's grated plate (1.8 square), flat on y = 0; it never moves, so scenes merge it with their props. */
+export function trapBaseMesh(): MeshBuilder {
   const base = new MeshBuilder();
   base.box([0, 0.015, 0], [1.8, 0.03, 1.8], hex(0x4a4a50));
   for (let i = -1; i <= 1; i++)
     for (let k = -1; k <= 1; k++) base.box([i * 0.55, 0.031, k * 0.55], [0.22, 0.004, 0.22], hex(0x141418));
+  return base;
+}
+
+/** The spike trap: a grated plate (1.8 square) and a bed of nine spikes 0.5 tall above y = 0. */
+export async function buildTrap(): Promise<Uint8Array> {
+  const doc = new Document();
+  const buf = doc.createBuffer();
+  const base = trapBaseMesh();
   const spikes = new MeshBuilder();
   spikes.box([0, 0.02, 0], [1.5, 0.04, 1.5], hex(0x5b5b62));
   for (let i = -1; i <= 1; i++)
@@ -299,6 +307,15 @@ export async function buildProps(theme: 1 | 2 | 3): Promise<Uint8Array> {
   const buf = doc.createBuffer();
   const scene = doc.createScene("Scene");
   for (const kind of PROP_KINDS) scene.addChild(addMesh(doc, buf, kind, buildProp(theme, kind), [1, 1, 1]));
+  return write(doc);
+}
+
+/** One model of static meshes already placed in world space, one glTF node per named mesh. */
+export async function buildMerged(meshes: readonly { name: string; mesh: MeshBuilder }[]): Promise<Uint8Array> {
+  const doc = new Document();
+  const buf = doc.createBuffer();
+  const scene = doc.createScene("Scene");
+  for (const { name, mesh } of meshes) scene.addChild(addMesh(doc, buf, name, mesh, [1, 1, 1]));
   return write(doc);
 }
 

@@ -14,14 +14,23 @@ import { bakeAtlas, type Chart, type HeightField } from "./Lightmap";
 import type { MapRow } from "./MapTable";
 import { type Cell, cellToWorld, type MazeSource, type ParsedMaze, parseMaze } from "./MazeSource";
 import MeshBuilder, { type Rgb } from "./MeshBuilder";
-import { MODEL_NODES } from "./Models";
+import { MODEL_NODES, trapBaseMesh } from "./Models";
 import { buildProp, type PropKind } from "./Props";
 import { Random } from "./Random";
 import { wallSegments } from "./Segments";
 import { THEMES, type Theme, TO_SUN } from "./Themes";
 
-/** Colliders of walls and doors reach this high, above any jump, whatever the wall's visible height. */
+/**
+ * Walls, doors and damage blocks stop the player up to this height, above any jump, whatever their
+ * visible height. Each one's own collider ends at its visible top, so the camera's see-through ray
+ * fades only what really hides the player; a renderer-less "cap" collider above it (never faded)
+ * reaches the rest of the way.
+ */
 export const WALL_COLLIDER_HEIGHT = 3.6;
+/** Names of the cap colliders. */
+export const CAP_NAMES = ["WallCap", "DoorCap", "BlockCap"] as const;
+/** Visible height of the damage blocks' collider (their models stand about 1.25 tall). */
+export const BLOCK_HEIGHT = 1.3;
 /** Where the player prefab stands: the start of every maze. Its feet rest on the floor (y = 0). */
 export const PLAYER_START: Vec3 = [0, 0.12, 0];
 /** The fog colour of play, also the clear colour. */
@@ -34,6 +43,26 @@ export interface BuiltScene {
   file: SceneFile;
   lightmapFile: string;
   lightmap: Buffer;
+  /** The model file of the scene's merged static props and the meshes to write into it. */
+  propsFile: string;
+  props: { name: string; mesh: MeshBuilder }[];
+}
+
+/** A renderer-less collider from `bottom` up to WALL_COLLIDER_HEIGHT over a footprint of sx × sz. */
+function capNode(
+  name: (typeof CAP_NAMES)[number],
+  sx: number,
+  sz: number,
+  bottom: number,
+  kinematic = false,
+): NodeData {
+  const h = WALL_COLLIDER_HEIGHT - bottom;
+  const node: NodeData = {
+    name,
+    collider: { shape: "box", size: v3(sx, h, sz), center: v3(0, bottom + h / 2, 0) },
+  };
+  if (kinematic) node.collider!.kinematic = true;
+  return node;
 }
 
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
@@ -329,7 +358,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       name: `Wall_${i + 1}`,
       position: v3(cx, 0, cz),
       mesh: { geometry: id, material: { albedo: [1, 1, 1, 1], vertexColors: true, unlit: true, transparent: true } },
-      collider: { shape: "box", size: v3(lx, WALL_COLLIDER_HEIGHT, lz), center: v3(0, WALL_COLLIDER_HEIGHT / 2, 0) },
+      collider: { shape: "box", size: v3(lx, h, lz), center: v3(0, h / 2, 0) },
+      children: [capNode("WallCap", lx, lz, h)],
     };
     nodesWithLightmap.push({ node, chart: chartId });
     return node;
@@ -342,8 +372,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       states: { TrapIdle: { clip: "trapIdle" }, Down: { clip: "trapDown" }, Up: { clip: "trapUp" } },
       defaultState: "TrapIdle",
     },
+    // The plate is static: it is drawn with the merged props.
     children: [
-      { name: "TrapBase", model: { model: "trap", node: MODEL_NODES.trapBase, material: litMaterial() } },
       { name: "Spikes", model: { model: "trap", node: MODEL_NODES.trapSpikes, material: litMaterial() } },
       {
         name: "TrapCollider",
@@ -365,12 +395,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
           position: [0, 0, 0],
           rotation: door.alongX ? [0, 90, 0] : [0, 0, 0],
           model: { model: "door", node: MODEL_NODES.door, material: litMaterial([1, 1, 1], { transparent: true }) },
-          collider: {
-            shape: "box",
-            size: [s, WALL_COLLIDER_HEIGHT, 0.3],
-            center: [0, WALL_COLLIDER_HEIGHT / 2, 0],
-            kinematic: true,
-          },
+          collider: { shape: "box", size: v3(s, h, 0.3), center: v3(0, h / 2, 0), kinematic: true },
+          children: [capNode("DoorCap", s, 0.3, h, true)],
           animator: { states: { Closed: { clip: "doorClosed" }, Open: { clip: "doorOpen" } }, defaultState: "Closed" },
         },
         {
@@ -392,19 +418,48 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     };
   });
 
-  const triggerCell = (name: string, cell: Cell, kind: PropKind, height: number): NodeData => ({
-    name,
-    position: at(cell),
-    collider: { shape: "box", size: [1.7, height, 1.7], center: [0, height / 2, 0], isTrigger: true },
-    children: [propNode("Visual", kind)],
-  });
+  // Static props are merged by material into a few meshes (one draw call each): the decorations,
+  // trap plates and the visuals of hazards, damage zones and reborn points.
+  const merged = new Map<string, { mesh: MeshBuilder; emissive: Vec3 | undefined }>();
+  const propMeshes = new Map<PropKind, MeshBuilder>();
+  const mergeMesh = (mesh: MeshBuilder, kind: PropKind | "trapBase", position: Vec3, rotY = 0) => {
+    const e = kind === "trapBase" ? undefined : emissive[kind];
+    const lit = !e?.some((v) => v > 0);
+    const name = lit ? "Props" : `Props_${kind}`;
+    let group = merged.get(name);
+    if (!group) {
+      group = { mesh: new MeshBuilder(), emissive: lit ? undefined : e };
+      merged.set(name, group);
+    }
+    group.mesh.append(mesh, position, rotY);
+  };
+  const mergeProp = (kind: PropKind, position: Vec3, rotY = 0) => {
+    let mesh = propMeshes.get(kind);
+    if (!mesh) {
+      mesh = buildProp(source.theme, kind);
+      propMeshes.set(kind, mesh);
+    }
+    mergeMesh(mesh, kind, position, rotY);
+  };
+  const trapBase = trapBaseMesh();
+  for (const t of maze.traps) mergeMesh(trapBase, "trapBase", at(t));
+
+  const triggerCell = (name: string, cell: Cell, kind: PropKind, height: number): NodeData => {
+    mergeProp(kind, at(cell));
+    return {
+      name,
+      position: at(cell),
+      collider: { shape: "box", size: [1.7, height, 1.7], center: [0, height / 2, 0], isTrigger: true },
+    };
+  };
   const hazards = maze.hazards.map((c, i) => triggerCell(`HazardCollider_${i + 1}`, c, "hazard", 0.6));
   const zones = maze.zones.map((c, i) => triggerCell(`DamageZoneCollider_${i + 1}`, c, "zone", 0.6));
   const blocks: NodeData[] = maze.blocks.map((c) => ({
     name: "DamageCollider",
     position: at(c),
     model: { model: "props", node: "block", material: litMaterial([1, 1, 1], { transparent: true }) },
-    collider: { shape: "box", size: [1.3, WALL_COLLIDER_HEIGHT, 1.3], center: [0, WALL_COLLIDER_HEIGHT / 2, 0] },
+    collider: { shape: "box", size: [1.3, BLOCK_HEIGHT, 1.3], center: [0, BLOCK_HEIGHT / 2, 0] },
+    children: [capNode("BlockCap", 1.3, 1.3, BLOCK_HEIGHT)],
   }));
   const reborns = [maze.start, ...maze.reborns].map((c, i) => triggerCell(`RebornPoint_${i}`, c, "reborn", 1.2));
   const goal: NodeData = {
@@ -416,8 +471,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     ],
   };
 
-  // Decorations: in the corners of dead ends, on some wall tops, and outside the walls.
-  const decorations: NodeData[] = [];
+  // Decorations: in the corners of dead ends, on some wall tops, along the back of the entrance
+  // court, and outside the walls. All merged into the props meshes.
   const kinds: PropKind[] = ["decoA", "decoB", "decoC"];
   const rows = source.rows;
   for (let r = 1; r < maze.height - 1; r++)
@@ -437,17 +492,20 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       const away: [number, number] = [(oc - c) * s * 0.3, (r - or) * s * 0.3];
       const px = wx + away[0] + (or !== r ? side * 0.6 : 0);
       const pz = wz + away[1] + (oc !== c ? side * 0.6 : 0);
-      decorations.push(
-        propNode(`Deco_${decorations.length + 1}`, rng.pick(kinds), v3(px, 0, pz), Math.round(rng.next() * 360)),
-      );
+      mergeProp(rng.pick(kinds), v3(px, 0, pz), Math.round(rng.next() * 360));
     }
   walls.forEach((w, i) => {
     if (i % 3 !== 0 || rng.next() < 0.4) return;
     const p = w.position as Vec3;
-    decorations.push(
-      propNode(`Deco_${decorations.length + 1}`, "wallTop", v3(p[0], h, p[2]), Math.round(rng.next() * 360)),
-    );
+    mergeProp("wallTop", v3(p[0], h, p[2]), Math.round(rng.next() * 360));
   });
+  // The court's back row: props against the outer wall, clear of the start column the camera looks along.
+  const backRow = maze.height - 2;
+  for (let c = 1; c < maze.width - 1; c += 2) {
+    if (Math.abs(c - maze.start.c) <= 2 || rows[backRow]?.[c] !== "." || rng.next() < 0.35) continue;
+    const [wx, wz] = world({ r: backRow, c });
+    mergeProp(rng.pick(kinds), v3(wx + (rng.next() - 0.5) * 0.8, 0, wz - 0.55), Math.round(rng.next() * 360));
+  }
   const ring = 2 * (fw + fd);
   for (let d = 0; d < ring; d += 3.2) {
     let px: number;
@@ -457,14 +515,7 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     else if (d < fw + fd) [px, pz] = [fw / 2 + off, fd / 2 - (d - fw)];
     else if (d < 2 * fw + fd) [px, pz] = [fw / 2 - (d - fw - fd), -fd / 2 - off];
     else [px, pz] = [-fw / 2 - off, -fd / 2 + (d - 2 * fw - fd)];
-    decorations.push(
-      propNode(
-        `Deco_${decorations.length + 1}`,
-        rng.pick(kinds),
-        v3(floorCenter[0] + px, 0, floorCenter[2] + pz),
-        Math.round(rng.next() * 360),
-      ),
-    );
+    mergeProp(rng.pick(kinds), v3(floorCenter[0] + px, 0, floorCenter[2] + pz), Math.round(rng.next() * 360));
   }
 
   const atlas = bakeAtlas(charts, heightField(maze), theme);
@@ -473,6 +524,17 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     node.mesh.material.lightmap = "lightmap";
     node.mesh.material.lightmapScaleOffset = atlas.offsets.get(chart)!;
   }
+
+  const propsFile = `${source.model}_props.glb`;
+  const props = [...merged].map(([name, g]) => ({ name, mesh: g.mesh }));
+  const propNodes: NodeData[] = [...merged].map(([name, g]) => ({
+    name,
+    model: {
+      model: "merged",
+      node: name,
+      material: litMaterial([1, 1, 1], g.emissive ? { emissive: g.emissive } : {}),
+    },
+  }));
 
   const group = (name: string, children: NodeData[]): NodeData => ({ name, children });
   const mazeNode: NodeData = {
@@ -488,7 +550,7 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       group("DamageBlocks", blocks),
       group("Checkpoints", reborns),
       goal,
-      group("Decorations", decorations),
+      group("Decorations", propNodes),
     ],
   };
   const file: SceneFile = {
@@ -512,12 +574,13 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
         door: `Door_${source.theme}.glb`,
         trap: "Trap.glb",
         props: `Props_${source.theme}.glb`,
+        merged: propsFile,
       },
       clips: { ...TRAP_CLIPS, ...DOOR_CLIPS },
     },
     root: { name: source.model, children: [mazeNode] },
   };
-  return { file, lightmapFile, lightmap: atlas.png };
+  return { file, lightmapFile, lightmap: atlas.png, propsFile, props };
 }
 
 /** The player prefab: animator on the root, the skinned explorer first, then `LookTarget` and `Shadow`. */

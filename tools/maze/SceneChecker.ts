@@ -2,6 +2,11 @@
 // (empty when the file is sound), each naming the node path.
 import type { MaterialData, NodeData, SceneFile, Vec3 } from "../../src/engine/d3/SceneFormat";
 
+/** Renderer-less colliders stacked on walls, doors and damage blocks (never faded). */
+const CAPS = new Set(["WallCap", "DoorCap", "BlockCap"]);
+/** The height up to which walls, doors and damage blocks must stop the player, so no jump clears them. */
+export const STOP_HEIGHT = 3.6;
+
 interface Visit {
   node: NodeData;
   path: string;
@@ -35,6 +40,51 @@ export function groupNumber(name: string): number {
   if (i < 0) return Number.NaN;
   const m = /^\d+/.exec(name.slice(i + 1).split("_")[0] ?? "");
   return m ? Number(m[0]) : Number.NaN;
+}
+
+/** Top of a node's solid box collider in its parent's space (its position plus the box's centre and half height). */
+function boxTop(node: NodeData): number {
+  const c = node.collider;
+  if (c?.shape !== "box" || c.isTrigger) return Number.NEGATIVE_INFINITY;
+  return (node.position?.[1] ?? 0) + (c.center?.[1] ?? 0) + c.size[1] / 2;
+}
+
+/**
+ * Paths of the solid box colliders crossed by the segment from `from` to `to` (world space; yaw
+ * turns of whole quarter turns only, as the scenes use), the way the camera's see-through ray meets them.
+ */
+export function collidersOnSegment(file: SceneFile, from: Vec3, to: Vec3): string[] {
+  const out: string[] = [];
+  for (const { node, path, world, yaw } of walk(file.root, file.kind === "scene")) {
+    const c = node.collider;
+    if (c?.shape !== "box" || c.isTrigger) continue;
+    const swap = Math.round(yaw / 90) % 2 !== 0;
+    const half: Vec3 = [(swap ? c.size[2] : c.size[0]) / 2, c.size[1] / 2, (swap ? c.size[0] : c.size[2]) / 2];
+    const a = (yaw * Math.PI) / 180;
+    const cc = c.center ?? [0, 0, 0];
+    const centre: Vec3 = [
+      world[0] + cc[0] * Math.cos(a) + cc[2] * Math.sin(a),
+      world[1] + cc[1],
+      world[2] - cc[0] * Math.sin(a) + cc[2] * Math.cos(a),
+    ];
+    // Slab test of the segment against the box.
+    let t0 = 0;
+    let t1 = 1;
+    for (let k = 0; k < 3 && t0 <= t1; k++) {
+      const d = (to[k] as number) - (from[k] as number);
+      const lo = (centre[k] as number) - (half[k] as number) - (from[k] as number);
+      const hi = (centre[k] as number) + (half[k] as number) - (from[k] as number);
+      if (Math.abs(d) < 1e-12) {
+        if (lo > 0 || hi < 0) t0 = 2;
+        continue;
+      }
+      const [u, v] = d > 0 ? [lo / d, hi / d] : [hi / d, lo / d];
+      t0 = Math.max(t0, u);
+      t1 = Math.min(t1, v);
+    }
+    if (t0 <= t1) out.push(path);
+  }
+  return out;
 }
 
 function materialOf(node: NodeData): MaterialData | undefined {
@@ -71,8 +121,9 @@ export function checkScene(file: SceneFile, start?: Vec3): string[] {
     if ((node.name === "GoalTrigger" || node.name.startsWith("KeyCollider")) && (!node.collider || !isTrigger))
       fail(`${path}: needs a trigger collider`);
     if (node.name === "DamageCollider" && (!node.collider || isTrigger)) fail(`${path}: DamageCollider must be solid`);
-    // Walls: every solid collider above the floor is faded when it hides the player.
-    if (node.collider && !isTrigger && node.name !== "Floor") {
+    // Walls: every solid collider above the floor is faded when it hides the player (caps excepted:
+    // they stand above what is drawn, where hiding the player is impossible).
+    if (node.collider && !isTrigger && node.name !== "Floor" && !CAPS.has(node.name)) {
       if (!mat) fail(`${path}: solid collider without a mesh and material`);
       else if (mat.transparent !== true) fail(`${path}: wall material must be transparent-capable`);
     }
@@ -122,6 +173,19 @@ export function checkScene(file: SceneFile, start?: Vec3): string[] {
   for (const w of walls) {
     if (!w.mesh) fail(`Walls/${w.name}: no mesh`);
     if (w.collider?.shape !== "box" || w.collider.isTrigger) fail(`Walls/${w.name}: needs a solid box collider`);
+  }
+  // Walls, doors and damage blocks stop jumps: their collider, or the cap on it, reaches STOP_HEIGHT.
+  const blockers = [
+    ...walls.map((w) => ({ node: w, path: `Walls/${w.name}` })),
+    ...(doors?.children ?? []).flatMap((g) => {
+      const d = child(g, "Door");
+      return d ? [{ node: d, path: `Doors/${g.name}/Door` }] : [];
+    }),
+    ...(child(first, "DamageBlocks")?.children ?? []).map((b) => ({ node: b, path: `DamageBlocks/${b.name}` })),
+  ];
+  for (const { node, path } of blockers) {
+    const tops = [node, ...(node.children ?? []).filter((c) => CAPS.has(c.name))].map((n) => boxTop(n));
+    if (Math.max(...tops) < STOP_HEIGHT - 1e-6) fail(`${path}: stops the player only up to ${Math.max(...tops)}`);
   }
   // The material objects are per node: no two renderers may share one (fading one wall must not fade another).
   const seen = new Set<MaterialData>();
