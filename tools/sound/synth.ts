@@ -1,24 +1,14 @@
 // Small deterministic synthesis helpers for the game's sound effects and music: oscillators with
 // envelopes and pitch glides, seeded noise, and mixing into a mono buffer at one sample rate.
 
+import Seam from "../../src/engine/core/Seam";
+
 export const SAMPLE_RATE = 44100;
 
 export type Wave = "sine" | "triangle" | "square" | "saw";
 
 export function buffer(seconds: number): Float32Array {
   return new Float32Array(Math.round(seconds * SAMPLE_RATE));
-}
-
-/** A repeatable pseudo-random source (mulberry32), so noise is the same on every build. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function midiHz(note: number): number {
@@ -105,7 +95,7 @@ export function addNoise(
   opts: { gain?: number; cutoff?: number; decay?: number; seed?: number; attack?: number } = {},
 ): void {
   const sr = SAMPLE_RATE;
-  const rnd = seeded(opts.seed ?? 1);
+  const rnd = Seam.seeded(opts.seed ?? 1);
   const a = Math.exp((-2 * Math.PI * (opts.cutoff ?? 2000)) / sr);
   const attack = opts.attack ?? 0.002;
   let y = 0;
