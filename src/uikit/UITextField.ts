@@ -120,8 +120,7 @@ export default class UITextField extends UIObject {
 
   /** The CSS font the text is measured and drawn with. */
   get cssFont(): string {
-    const s = this.style;
-    return `${s.italic ? "italic " : ""}${s.bold ? "bold " : ""}${s.fontSize}px ${s.font}`;
+    return TextLayout.cssFont(this.style);
   }
 
   override setupFromDesc(d: FuiChild): void {
@@ -154,8 +153,7 @@ export default class UITextField extends UIObject {
     if (this._singleLine && lines.length > 1) lines = [lines.join(" ")];
     this._lines = lines;
     if (this._autoSize !== "none") {
-      const lh = s.fontSize + (s.leading ?? 0);
-      const h = Math.ceil(lines.length * lh - (s.leading ?? 0) + 4);
+      const h = Math.ceil(TextLayout.linesHeight(s, lines.length) + 4);
       let w = this.width;
       if (this._autoSize === "both") {
         w = 0;

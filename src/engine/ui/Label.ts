@@ -131,8 +131,7 @@ export default class Label extends Widget {
     return this._textWidth;
   }
   get textHeight(): number {
-    const s = this.style;
-    return this._lines.length * (s.fontSize + (s.leading ?? 0)) - (s.leading ?? 0);
+    return TextLayout.linesHeight(this.style, this._lines.length);
   }
 
   protected override onSizeChanged(): void {
@@ -145,14 +144,9 @@ export default class Label extends Widget {
     super.onSizeChanged();
   }
 
-  private cssFont(): string {
-    const s = this.style;
-    return `${s.italic ? "italic " : ""}${s.bold ? "bold " : ""}${s.fontSize}px ${s.font}`;
-  }
-
   private relayout(): void {
     if (!this.style) return; // the base constructor runs before the fields exist
-    const font = this.cssFont();
+    const font = TextLayout.cssFont(this.style);
     const wrap = this._wordWrap && this.explicitW ? this.width : null;
     this._lines = TextLayout.lines(this._text, font, wrap);
     let w = 0;

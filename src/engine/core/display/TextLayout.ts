@@ -1,3 +1,5 @@
+import type { TextStyle } from "./Graphics";
+
 /** Measures the advance width of a string in a CSS font. */
 export type TextMeasurer = (text: string, font: string) => number;
 
@@ -12,6 +14,16 @@ export default class TextLayout {
    * font size per Latin character, the full size per CJK character) so Node tests lay out sensibly.
    */
   static measurer: TextMeasurer = TextLayout.defaultMeasurer();
+
+  /** The CSS font of a text style ("italic bold 24px Arial"), as text is measured and drawn with it. */
+  static cssFont(s: Readonly<TextStyle>): string {
+    return `${s.italic ? "italic " : ""}${s.bold ? "bold " : ""}${s.fontSize}px ${s.font}`;
+  }
+
+  /** The height of `count` lines of a style: font size plus leading per line, no leading after the last. */
+  static linesHeight(s: Readonly<TextStyle>, count: number): number {
+    return count * (s.fontSize + (s.leading ?? 0)) - (s.leading ?? 0);
+  }
 
   static fontSizeOf(font: string): number {
     const m = /(\d+(?:\.\d+)?)px/.exec(font);

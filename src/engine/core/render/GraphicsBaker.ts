@@ -161,9 +161,9 @@ function contextOf(source: ImageSourceLike): Ctx2D | null {
   return typeof c.getContext === "function" ? c.getContext("2d") : null;
 }
 
-/** The CSS font of a text style. */
-function fontOf(s: TextStyle): string {
-  return `${s.italic ? "italic " : ""}${s.bold ? "bold " : ""}${s.fontSize}px ${s.font}`;
+/** Where the first of `total` pixels of lines starts in a box from `y` of height `h`, by the vertical alignment. */
+function linesTop(s: TextStyle, total: number, y: number, h: number): number {
+  return s.valign === "middle" ? y + (h - total) / 2 : s.valign === "bottom" ? y + h - total : y;
 }
 
 /** Where the laid-out lines of a text fall, including its stroke. */
@@ -175,10 +175,9 @@ function textBox(
   w: number,
   h: number,
 ): { x: number; y: number; w: number; h: number } {
-  const font = fontOf(s);
-  const lh = s.fontSize + (s.leading ?? 0);
-  const total = lines.length * lh - (s.leading ?? 0);
-  const top = s.valign === "middle" ? y + (h - total) / 2 : s.valign === "bottom" ? y + h - total : y;
+  const font = TextLayout.cssFont(s);
+  const total = TextLayout.linesHeight(s, lines.length);
+  const top = linesTop(s, total, y, h);
   let l = x;
   let r = x + w;
   for (const line of lines) {
@@ -238,10 +237,9 @@ function drawText(
   w: number,
   h: number,
 ): void {
-  ctx.font = fontOf(s);
+  ctx.font = TextLayout.cssFont(s);
   const lh = s.fontSize + (s.leading ?? 0);
-  const total = lines.length * lh - (s.leading ?? 0);
-  const top = s.valign === "middle" ? y + (h - total) / 2 : s.valign === "bottom" ? y + h - total : y;
+  const top = linesTop(s, TextLayout.linesHeight(s, lines.length), y, h);
   ctx.textAlign = s.align === "center" ? "center" : s.align === "right" ? "right" : "left";
   ctx.textBaseline = "middle";
   const ax = s.align === "center" ? x + w / 2 : s.align === "right" ? x + w : x;
