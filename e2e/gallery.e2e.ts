@@ -8,6 +8,7 @@ import { PNG } from "pngjs";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LIBRARIES, namespacePlugin } from "../tools/bundles";
+import { extraPage, writePageHtml } from "../tools/pages";
 import { openSession, REPORTS, ROOT, type Session } from "./harness";
 
 interface Rect {
@@ -48,7 +49,7 @@ async function ensurePage(): Promise<void> {
       lib: { entry: src, formats: ["iife"], name: "__quindar_page_gallery", fileName: () => "page-gallery.js" },
     },
   });
-  fs.copyFileSync(path.join(ROOT, "e2e/pages/gallery/index.html"), path.join(DIST, "gallery.html"));
+  writePageHtml(extraPage("gallery"), DIST);
 }
 
 describe("main UI package gallery", () => {

@@ -13,7 +13,7 @@ import {
   ROOT,
   writeLibraryEntry,
 } from "./bundles";
-import { listPages } from "./pages";
+import { listPages, writePageHtml } from "./pages";
 
 const DIST = path.join(ROOT, "dist");
 const ENTRY_DIR = path.join(ROOT, "node_modules", ".quindar", "entries");
@@ -64,7 +64,7 @@ export async function buildAll(): Promise<void> {
   fs.copyFileSync(path.join(ROOT, "src/boot/index.html"), path.join(DIST, "index.html"));
   for (const p of listPages()) {
     await bundle(p.entry, p.script, LIBRARIES.length, threeKeys, `__quindar_page_${p.name}`);
-    fs.copyFileSync(p.html, path.join(DIST, p.out));
+    writePageHtml(p, DIST);
   }
   for (const dir of ["static", "public"]) {
     const src = path.join(ROOT, dir);
