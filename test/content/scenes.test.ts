@@ -224,14 +224,24 @@ describe("merged props", () => {
     expect(round(m.normals)).toEqual([0, 0, -1, 0, 0, -1, 0, 0, -1]);
   });
 
-  it("write the merged meshes into one model, one node each", async () => {
+  it("write the merged meshes into one model, one node each, normals and colours as bytes", async () => {
     const b = built[17]!;
-    const doc = await new NodeIO().readBinary(await buildMerged(b.props));
-    const names = doc
-      .getRoot()
-      .listNodes()
-      .map((n) => n.getName());
-    expect(names).toEqual(b.props.map((p) => p.name));
+    const bytes = await buildMerged(b.props);
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const json = JSON.parse(new TextDecoder().decode(bytes.subarray(20, 20 + view.getUint32(12, true)))) as {
+      extensionsRequired: string[];
+      nodes: { name: string; mesh: number }[];
+      meshes: { primitives: { attributes: Record<string, number> }[] }[];
+      accessors: { count: number; componentType: number; normalized?: boolean }[];
+    };
+    expect(json.extensionsRequired).toEqual(["KHR_mesh_quantization"]);
+    expect(json.nodes.map((n) => n.name)).toEqual(b.props.map((p) => p.name));
+    json.nodes.forEach((n, i) => {
+      const attrs = json.meshes[n.mesh]!.primitives[0]!.attributes;
+      expect(json.accessors[attrs.POSITION!]!.count).toBe(b.props[i]!.mesh.vertexCount);
+      expect(json.accessors[attrs.NORMAL!]).toMatchObject({ componentType: 5120, normalized: true });
+      expect(json.accessors[attrs.COLOR_0!]).toMatchObject({ componentType: 5121, normalized: true });
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 // The glTF models of the game, built by code: the skinned explorer with its "stand" and "run"
 // clips, the key, a door per theme and the spike trap. Same bytes on every run.
-import { type Accessor, type Buffer, Document, type Node, NodeIO } from "@gltf-transform/core";
+import { type Accessor, type Buffer, Document, Extension, type Node, NodeIO } from "@gltf-transform/core";
 import type { Vec3 } from "../../src/engine/d3/SceneFormat";
 import MeshBuilder, { hex, type Rgb } from "./MeshBuilder";
 import { buildProp, PROP_KINDS } from "./Props";
@@ -26,7 +26,7 @@ function accessor(
   doc: Document,
   buf: Buffer,
   type: "SCALAR" | "VEC2" | "VEC3" | "VEC4" | "MAT4",
-  array: Float32Array | Uint16Array | Uint32Array | Uint8Array,
+  array: Float32Array | Uint16Array | Uint32Array | Uint8Array | Int8Array,
 ): Accessor {
   return doc.createAccessor().setType(type).setArray(array).setBuffer(buf);
 }
@@ -310,13 +310,50 @@ export async function buildProps(theme: 1 | 2 | 3): Promise<Uint8Array> {
   return write(doc);
 }
 
-/** One model of static meshes already placed in world space, one glTF node per named mesh. */
+/** Declares KHR_mesh_quantization, which lets normals be stored as normalized bytes; it carries no data. */
+class MeshQuantization extends Extension {
+  static override EXTENSION_NAME = "KHR_mesh_quantization";
+  override readonly extensionName = "KHR_mesh_quantization";
+  read(): this {
+    return this;
+  }
+  write(): this {
+    return this;
+  }
+}
+
+/** Normalized signed bytes of unit vectors (three per vertex). */
+function snorm8(values: readonly number[]): Int8Array {
+  return Int8Array.from(values, (v) => Math.round(Math.max(-1, Math.min(1, v)) * 127));
+}
+
+/**
+ * One model of static meshes already placed in world space, one glTF node per named mesh. The
+ * meshes are large (every prop copied into place), so normals and colours are stored as bytes.
+ */
 export async function buildMerged(meshes: readonly { name: string; mesh: MeshBuilder }[]): Promise<Uint8Array> {
   const doc = new Document();
+  doc.createExtension(MeshQuantization).setRequired(true);
   const buf = doc.createBuffer();
   const scene = doc.createScene("Scene");
-  for (const { name, mesh } of meshes) scene.addChild(addMesh(doc, buf, name, mesh, [1, 1, 1]));
-  return write(doc);
+  for (const { name, mesh: mb } of meshes) {
+    const colors = new Uint8Array(mb.vertexCount * 4);
+    for (let i = 0; i < mb.vertexCount; i++) {
+      for (let k = 0; k < 3; k++) colors[i * 4 + k] = Math.round((mb.colors[i * 3 + k] as number) * 255);
+      colors[i * 4 + 3] = 255;
+    }
+    const big = mb.vertexCount > 65535;
+    const prim = doc
+      .createPrimitive()
+      .setAttribute("POSITION", accessor(doc, buf, "VEC3", new Float32Array(mb.positions)))
+      .setAttribute("NORMAL", accessor(doc, buf, "VEC3", snorm8(mb.normals)).setNormalized(true))
+      .setAttribute("COLOR_0", accessor(doc, buf, "VEC4", colors).setNormalized(true))
+      .setIndices(accessor(doc, buf, "SCALAR", big ? new Uint32Array(mb.indices) : new Uint16Array(mb.indices)))
+      .setMaterial(doc.createMaterial(`${name}Material`).setMetallicFactor(0).setRoughnessFactor(0.85));
+    scene.addChild(doc.createNode(name).setMesh(doc.createMesh(name).addPrimitive(prim)));
+  }
+  doc.getRoot().getAsset().generator = "quindar-models";
+  return new NodeIO().registerExtensions([MeshQuantization]).writeBinary(doc);
 }
 
 /** Every model file, by file name. */
