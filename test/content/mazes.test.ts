@@ -33,7 +33,7 @@ describe("shipped maze sources", () => {
   });
 
   it.each(MAP_ROWS.map((r) => [r.model] as const))(
-    "%s: an open court of 3 cells lies behind the start, inside the outer wall",
+    "%s: an open court of 3 cells lies behind the start, inside the outer wall, and a passage ahead",
     (model) => {
       const source = readSource(model);
       const m = parseMaze(source);
@@ -46,6 +46,8 @@ describe("shipped maze sources", () => {
       // The gate row is wall apart from the gate, so the court joins the maze only at the start.
       const gate = rows[m.start.r + 1]!;
       expect(gate.replace(/#/g, "").length).toBe(3);
+      // Ahead of the start (towards +z, where the camera looks) runs a passage, not a wall.
+      expect(rows[m.start.r - 1]![m.start.c]).not.toBe("#");
     },
   );
 

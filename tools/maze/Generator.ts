@@ -148,6 +148,15 @@ function carve(rng: Random, lw: number, lh: number, start: Cell): Grid {
   const stack: Cell[] = [start];
   seen.add(start.r * lw + start.c);
   (grid[2 * start.r + 1] as string[])[2 * start.c + 1] = ".";
+  // The first passage leads straight ahead (-r, away from the court), so the view from the start
+  // looks down a corridor instead of at a wall.
+  if (start.r > 0) {
+    const ahead = { r: start.r - 1, c: start.c };
+    seen.add(ahead.r * lw + ahead.c);
+    (grid[2 * ahead.r + 1] as string[])[2 * ahead.c + 1] = ".";
+    (grid[2 * start.r] as string[])[2 * start.c + 1] = ".";
+    stack.push(ahead);
+  }
   while (stack.length > 0) {
     const cur = stack[stack.length - 1] as Cell;
     const options = DIRS.map(([dr, dc]) => ({ r: cur.r + dr, c: cur.c + dc })).filter(
