@@ -48,6 +48,9 @@ describe("shipped maze sources", () => {
       expect(gate.replace(/#/g, "").length).toBe(3);
       // Ahead of the start (towards +z, where the camera looks) runs a passage, not a wall.
       expect(rows[m.start.r - 1]![m.start.c]).not.toBe("#");
+      // Nothing that hurts within the first four steps.
+      for (const d of [...m.traps, ...m.hazards, ...m.zones, ...m.blocks])
+        expect(Math.abs(d.r - m.start.r) + Math.abs(d.c - m.start.c), `${d.r},${d.c}`).toBeGreaterThan(4);
     },
   );
 

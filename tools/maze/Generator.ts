@@ -32,6 +32,8 @@ export const CELL_SIZE = 2;
  * the court's floor inside the outer wall instead of outside it, looking through the open gate.
  */
 export const COURT_ROWS = 2;
+/** Grid cells (walking steps) around the start kept free of traps, hazards, damage zones and blocks. */
+const START_CLEAR = 4;
 /** Half-width of the gate into the court, in grid cells either side of the start column. */
 const GATE_HALF = 1;
 export const WALL_HEIGHTS: Record<1 | 2 | 3, number> = { 1: 1.6, 2: 1.9, 3: 2.2 };
@@ -341,6 +343,8 @@ export function generateMaze(row: MapRow, design: MazeDesign, seed: number): Maz
     for (let r = 1; r < gh - 1; r++)
       for (let c = 1; c < gw - 1; c++) {
         if (!free(r, c) || taken.has(r * gw + c)) continue;
+        // The first steps from the start are safe: nothing that hurts within START_CLEAR cells.
+        if (Math.abs(r - start.r) + Math.abs(c - start.c) <= START_CLEAR) continue;
         const onPath = route.has(r * gw + c);
         if (onRoute ? !onPath : (near[r * gw + c] as number) < 0) continue;
         if (onRoute && get(r - 1, c) !== "#" && get(r, c - 1) !== "#") continue;
