@@ -69,7 +69,13 @@ describe("built scenes", () => {
         n.children?.forEach(visit);
       };
       visit(b.file.root);
-      expect(charts.size).toBe(group(b.file, "Walls").children!.length + 1);
+      // The walls, the floor, and the shell, whose uv2 already point into the atlas.
+      expect(charts.size).toBe(group(b.file, "Walls").children!.length + 2);
+      const shell = maze(b.file).children!.find((c) => c.name === "Shell")!;
+      expect(shell.mesh!.material.lightmapScaleOffset).toEqual([1, 1, 0, 0]);
+      const uv2 = b.file.assets!.geometries![shell.mesh!.geometry]!.uv2!;
+      expect(Math.min(...uv2)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...uv2)).toBeLessThanOrEqual(1);
     }
   });
 
@@ -150,6 +156,35 @@ describe("the view at the start", () => {
       expect(Math.abs(startCamera[2] - floor.position![2])).toBeLessThan(size[2]! / 2);
     },
   );
+
+  it("never cross the shell with the camera's ray, wherever the player stands", () => {
+    const b = built[17]!;
+    const m = parseMaze(readSource(b.row.model));
+    let rays = 0;
+    for (let r = 0; r < m.height; r++)
+      for (let c = 0; c < m.width; c++) {
+        if (!m.open[r]![c]) continue;
+        const [x, z] = cellToWorld(m, { r, c });
+        // The cell's corners too: the player can stand anywhere on it, up to its capsule's radius from a wall.
+        for (const [dx, dz] of [
+          [0, 0],
+          [-0.8, -0.8],
+          [0.8, 0.8],
+          [-0.8, 0.8],
+          [0.8, -0.8],
+        ] as const) {
+          const p: Vec3 = [x + dx, PLAYER_START[1], z + dz];
+          const hits = collidersOnSegment(
+            b.file,
+            [p[0], p[1] + 2.5, p[2] - 5],
+            [p[0] + lookTarget[0], p[1] + lookTarget[1], p[2] + lookTarget[2]],
+          );
+          expect(hits.filter((h) => h.includes("Shell"))).toEqual([]);
+          rays++;
+        }
+      }
+    expect(rays).toBeGreaterThan(1000);
+  });
 
   it("fade a wall only where it is drawn: a ray over its top meets just the cap above it", () => {
     const b = built[15]!;

@@ -17,7 +17,7 @@ import MeshBuilder, { type Rgb } from "./MeshBuilder";
 import { MODEL_NODES, trapBaseMesh } from "./Models";
 import { buildProp, type PropKind } from "./Props";
 import { Random } from "./Random";
-import { wallSegments } from "./Segments";
+import { type Segment, wallSegments } from "./Segments";
 import { THEMES, type Theme, TO_SUN } from "./Themes";
 
 /**
@@ -337,14 +337,13 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
   };
 
   // Walls: one node per segment, each with its own material and chart.
-  const walls: NodeData[] = wallSegments(source).map((seg, i) => {
+  const split = wallSegments(source);
+  const placeSegment = (seg: Segment, chartId: string) => {
     const lx = seg.cols * s;
     const lz = seg.rows * s;
     const [ax, az] = world({ r: seg.r, c: seg.c });
     const cx = ax - ((seg.cols - 1) * s) / 2;
     const cz = az - ((seg.rows - 1) * s) / 2;
-    const id = addGeometry(`wall_${seg.cols}x${seg.rows}`, () => wallGeometry(lx, lz, h, theme));
-    const chartId = `wall_${i}`;
     const wc = wallChart(lx, lz, h);
     charts.push({
       id: chartId,
@@ -354,6 +353,12 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       at: wc.at,
       pattern: wallPattern(theme, h),
     });
+    return { lx, lz, cx, cz };
+  };
+  const walls: NodeData[] = split.walls.map((seg, i) => {
+    const chartId = `wall_${i}`;
+    const { lx, lz, cx, cz } = placeSegment(seg, chartId);
+    const id = addGeometry(`wall_${seg.cols}x${seg.rows}`, () => wallGeometry(lx, lz, h, theme));
     const node: NodeData = {
       name: `Wall_${i + 1}`,
       position: v3(cx, 0, cz),
@@ -363,6 +368,13 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     };
     nodesWithLightmap.push({ node, chart: chartId });
     return node;
+  });
+  // The shell (far and side borders) never stands between the camera and the player: one merged
+  // mesh, its lightmap charts addressed directly in the atlas, and renderer-less colliders.
+  const shellParts = split.shell.map((seg, i) => {
+    const chart = `shell_${i}`;
+    const { lx, lz, cx, cz } = placeSegment(seg, chart);
+    return { chart, lx, lz, cx, cz, geometry: wallGeometry(lx, lz, h, theme) };
   });
 
   const traps: NodeData[] = maze.traps.map((cell, i) => ({
@@ -525,6 +537,44 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     node.mesh.material.lightmapScaleOffset = atlas.offsets.get(chart)!;
   }
 
+  const shellGeometry: GeometryData = { positions: [], colors: [], uv2: [], indices: [] };
+  for (const part of shellParts) {
+    const g = part.geometry;
+    const [sx, sy, ox, oy] = atlas.offsets.get(part.chart)!;
+    const base = shellGeometry.positions.length / 3;
+    g.positions.forEach((v, i) => {
+      shellGeometry.positions.push(r3(v + (i % 3 === 0 ? part.cx : i % 3 === 2 ? part.cz : 0)));
+    });
+    shellGeometry.colors!.push(...g.colors!);
+    g.uv2!.forEach((v, i) => {
+      shellGeometry.uv2!.push(Math.round((i % 2 === 0 ? v * sx + ox : v * sy + oy) * 1e5) / 1e5);
+    });
+    for (const k of g.indices) shellGeometry.indices.push(base + k);
+  }
+  geometries.shell = shellGeometry;
+  const shell: NodeData = {
+    name: "Shell",
+    mesh: {
+      geometry: "shell",
+      material: {
+        albedo: [1, 1, 1, 1],
+        vertexColors: true,
+        unlit: true,
+        lightmap: "lightmap",
+        lightmapScaleOffset: [1, 1, 0, 0],
+      },
+    },
+    children: shellParts.map((p, i) => ({
+      name: `ShellCollider_${i + 1}`,
+      position: v3(p.cx, 0, p.cz),
+      collider: {
+        shape: "box",
+        size: v3(p.lx, WALL_COLLIDER_HEIGHT, p.lz),
+        center: v3(0, WALL_COLLIDER_HEIGHT / 2, 0),
+      },
+    })),
+  };
+
   const propsFile = `${source.model}_props.glb`;
   const props = [...merged].map(([name, g]) => ({ name, mesh: g.mesh }));
   const propNodes: NodeData[] = [...merged].map(([name, g]) => ({
@@ -542,6 +592,7 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     children: [
       ground,
       floor,
+      shell,
       group("Walls", walls),
       group("Traps", traps),
       group("Doors", groups),

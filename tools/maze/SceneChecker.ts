@@ -123,7 +123,9 @@ export function checkScene(file: SceneFile, start?: Vec3): string[] {
     if (node.name === "DamageCollider" && (!node.collider || isTrigger)) fail(`${path}: DamageCollider must be solid`);
     // Walls: every solid collider above the floor is faded when it hides the player (caps excepted:
     // they stand above what is drawn, where hiding the player is impossible).
-    if (node.collider && !isTrigger && node.name !== "Floor" && !CAPS.has(node.name)) {
+    // The shell's colliders (far and side borders) are never between the camera and the player.
+    const neverFaded = CAPS.has(node.name) || node.name.startsWith("ShellCollider");
+    if (node.collider && !isTrigger && node.name !== "Floor" && !neverFaded) {
       if (!mat) fail(`${path}: solid collider without a mesh and material`);
       else if (mat.transparent !== true) fail(`${path}: wall material must be transparent-capable`);
     }
