@@ -186,16 +186,34 @@ describe("the view at the start", () => {
     expect(rays).toBeGreaterThan(1000);
   });
 
-  it("fade a wall only where it is drawn: a ray over its top meets just the cap above it", () => {
-    const b = built[15]!;
+  it.each([3, 9, 15])("maze %i: a wall is faded exactly when it hides the player above the knees", (i) => {
+    const b = built[i]!;
     const h = readSource(b.row.model).wallHeight;
-    const wall = group(b.file, "Walls").children!.find((w) => w.collider?.shape === "box" && w.collider.size[2] === 2)!;
+    const wall = group(b.file, "Walls").children!.find(
+      (w) => w.collider?.shape === "box" && w.collider.size[2] === 2 && w.collider.size[0] >= 4,
+    )!;
     const [x, , z] = wall.position!;
     const path = `Maze/Walls/${wall.name}`;
-    // Along z through the wall's middle, just above and just below its visible top.
-    expect(collidersOnSegment(b.file, [x, h + 0.2, z - 1.5], [x, h + 0.2, z + 1.5])).toEqual([`${path}/WallCap`]);
-    expect(collidersOnSegment(b.file, [x, h - 0.2, z - 1.5], [x, h - 0.2, z + 1.5])).toEqual([path]);
-    // Walls, caps included, still stop the player up to the jump-proof height.
+    const knee = 0.3;
+    let faded = 0;
+    let solid = 0;
+    // The player walks away from the wall's +z face; the camera follows 5 behind and 2.5 up.
+    for (let d = 0.2; d < 4.9; d += 0.1) {
+      const p: Vec3 = [x, PLAYER_START[1], z + 1 + d];
+      const cam: Vec3 = [p[0], p[1] + 2.5, p[2] - 5];
+      if (cam[2] > z + 1) break;
+      // Height of the camera's line to the player's knee where it passes the wall's far face.
+      const t = (z + 1 - cam[2]) / (p[2] - cam[2]);
+      const kneeLine = cam[1] + (knee - cam[1]) * t;
+      if (Math.abs(kneeLine - h) < 0.03) continue;
+      const hit = collidersOnSegment(b.file, cam, [p[0], p[1] + lookTarget[1], p[2]]).includes(path);
+      expect(hit, `player ${d.toFixed(1)} past the wall`).toBe(kneeLine < h);
+      if (hit) faded++;
+      else solid++;
+    }
+    expect(faded).toBeGreaterThan(3);
+    expect(solid).toBeGreaterThan(3);
+    // Above what is drawn, the cap still stops the player up to the jump-proof height.
     expect(collidersOnSegment(b.file, [x, STOP_HEIGHT - 0.05, z - 1.5], [x, STOP_HEIGHT - 0.05, z + 1.5])).toEqual([
       `${path}/WallCap`,
     ]);

@@ -22,14 +22,18 @@ import { THEMES, type Theme, TO_SUN } from "./Themes";
 
 /**
  * Walls, doors and damage blocks stop the player up to this height, above any jump, whatever their
- * visible height. Each one's own collider ends at its visible top, so the camera's see-through ray
- * fades only what really hides the player; a renderer-less "cap" collider above it (never faded)
- * reaches the rest of the way.
+ * visible height. Each one's own collider (the one the camera's see-through ray fades) ends at its
+ * `fadeHeight`; a renderer-less "cap" collider above it (never faded) reaches the rest of the way.
  */
 export const WALL_COLLIDER_HEIGHT = 3.6;
+/** The play camera's offset from the player, and the height of the player's LookTarget above its node. */
+export const CAMERA_OFFSET: Vec3 = [0, 2.5, -5];
+export const LOOK_TARGET_HEIGHT = 0.8;
+/** A wall that hides the player above this height (about its knees, from the floor) is faded. */
+export const FADE_ABOVE = 0.3;
 /** Names of the cap colliders. */
 export const CAP_NAMES = ["WallCap", "DoorCap", "BlockCap"] as const;
-/** Visible height of the damage blocks' collider (their models stand about 1.25 tall). */
+/** Height of the damage blocks (their models stand about 1.25 tall). */
 export const BLOCK_HEIGHT = 1.3;
 /** Where the player prefab stands: the start of every maze. Its feet rest on the floor (y = 0). */
 export const PLAYER_START: Vec3 = [0, 0.12, 0];
@@ -66,6 +70,23 @@ function capNode(
 }
 
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
+
+/**
+ * Top of the faded collider of an obstacle `height` tall. The see-through ray runs from the camera
+ * to the LookTarget, so it crosses an obstacle's collider when the collider's top is above the ray
+ * at the obstacle's face nearest the player. Chosen so the obstacle is faded exactly when it hides
+ * the player above FADE_ABOVE: obstacles the camera looks over (hiding at most the feet) stay solid,
+ * instead of showing as flat half-transparent bands under the camera.
+ */
+export function fadeHeight(height: number): number {
+  const cam = PLAYER_START[1] + CAMERA_OFFSET[1];
+  const back = -CAMERA_OFFSET[2];
+  const target = PLAYER_START[1] + LOOK_TARGET_HEIGHT;
+  if (height >= cam) return WALL_COLLIDER_HEIGHT;
+  // Distance behind the player at which an obstacle's top just hides the point FADE_ABOVE high.
+  const d = Math.max(0, back - ((cam - height) * back) / (cam - FADE_ABOVE));
+  return r3(Math.min(WALL_COLLIDER_HEIGHT, Math.max(height, target + ((cam - target) * d) / back)));
+}
 const v3 = (a: number, b: number, c: number): Vec3 => [r3(a), r3(b), r3(c)];
 
 function litMaterial(color: Rgb = [1, 1, 1], extra: Partial<MaterialData> = {}): MaterialData {
@@ -355,6 +376,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     });
     return { lx, lz, cx, cz };
   };
+  const fade = fadeHeight(h);
+  const blockFade = fadeHeight(BLOCK_HEIGHT);
   const walls: NodeData[] = split.walls.map((seg, i) => {
     const chartId = `wall_${i}`;
     const { lx, lz, cx, cz } = placeSegment(seg, chartId);
@@ -363,8 +386,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       name: `Wall_${i + 1}`,
       position: v3(cx, 0, cz),
       mesh: { geometry: id, material: { albedo: [1, 1, 1, 1], vertexColors: true, unlit: true, transparent: true } },
-      collider: { shape: "box", size: v3(lx, h, lz), center: v3(0, h / 2, 0) },
-      children: [capNode("WallCap", lx, lz, h)],
+      collider: { shape: "box", size: v3(lx, fade, lz), center: v3(0, fade / 2, 0) },
+      children: [capNode("WallCap", lx, lz, fade)],
     };
     nodesWithLightmap.push({ node, chart: chartId });
     return node;
@@ -407,8 +430,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
           position: [0, 0, 0],
           rotation: door.alongX ? [0, 90, 0] : [0, 0, 0],
           model: { model: "door", node: MODEL_NODES.door, material: litMaterial([1, 1, 1], { transparent: true }) },
-          collider: { shape: "box", size: v3(s, h, 0.3), center: v3(0, h / 2, 0), kinematic: true },
-          children: [capNode("DoorCap", s, 0.3, h, true)],
+          collider: { shape: "box", size: v3(s, fade, 0.3), center: v3(0, fade / 2, 0), kinematic: true },
+          children: [capNode("DoorCap", s, 0.3, fade, true)],
           animator: { states: { Closed: { clip: "doorClosed" }, Open: { clip: "doorOpen" } }, defaultState: "Closed" },
         },
         {
@@ -470,8 +493,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     name: "DamageCollider",
     position: at(c),
     model: { model: "props", node: "block", material: litMaterial([1, 1, 1], { transparent: true }) },
-    collider: { shape: "box", size: [1.3, BLOCK_HEIGHT, 1.3], center: [0, BLOCK_HEIGHT / 2, 0] },
-    children: [capNode("BlockCap", 1.3, 1.3, BLOCK_HEIGHT)],
+    collider: { shape: "box", size: v3(1.3, blockFade, 1.3), center: v3(0, blockFade / 2, 0) },
+    children: [capNode("BlockCap", 1.3, 1.3, blockFade)],
   }));
   const reborns = [maze.start, ...maze.reborns].map((c, i) => triggerCell(`RebornPoint_${i}`, c, "reborn", 1.2));
   const goal: NodeData = {
@@ -661,7 +684,7 @@ export function buildPlayerPrefab(): SceneFile {
             material: { albedo: [1, 1, 1, 1], vertexColors: true },
           },
         },
-        { name: "LookTarget", position: [0, 0.8, 0] },
+        { name: "LookTarget", position: [0, LOOK_TARGET_HEIGHT, 0] },
         {
           name: "Shadow",
           position: [0, -0.09, 0],
