@@ -87,9 +87,10 @@ export default class UIManager {
     return c;
   }
 
-  static nameOf(view: object): string {
+  /** The screen's controller name, or `fallback` (by default the class's name) when it has none. */
+  static nameOf(view: object, fallback: string = view.constructor.name): string {
     const named = (view as ViewControllerLike).ControllerName;
-    return typeof named === "string" && named !== "" ? named : view.constructor.name;
+    return typeof named === "string" && named !== "" ? named : fallback;
   }
 
   /** Puts the UI root on the stage and the three layers into it, each as large as the root. */
@@ -124,9 +125,8 @@ export default class UIManager {
     }
     const view = new cls();
     (view as ViewControllerLike).construct?.();
-    const named = (view as ViewControllerLike).ControllerName;
     // The registered name survives minification; the class's own name may not.
-    this.views.push({ name: typeof named === "string" && named !== "" ? named : className, viewController: view });
+    this.views.push({ name: UIManager.nameOf(view, className), viewController: view });
     return view;
   }
 
