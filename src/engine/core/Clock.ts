@@ -1,10 +1,11 @@
+/** Called once a frame with the frame's delta in ms. */
+export type FrameListener = (deltaMs: number) => void;
+
 /**
  * The one clock of the engine. It is driven by the browser's animation frame (`start`) or stepped by
  * hand (`step`, in tests and tools); each frame it hands a delta in ms to its frame listeners in the
  * order they were added (timers, scripts, physics, drawing).
  */
-export type FrameListener = (deltaMs: number) => void;
-
 export default class Clock {
   /** The largest delta a real frame may pass on, so a stalled tab does not leap ahead. */
   static readonly MAX_DELTA_MS = 100;

@@ -1,8 +1,9 @@
-/** Named easing curves: each maps progress t in [0, 1] to an eased fraction. */
+/** Maps progress t in [0, 1] to an eased fraction. */
 export type EaseFn = (t: number) => number;
 
 const PI2 = Math.PI / 2;
 
+/** Named easing curves. */
 export default class Ease {
   static linearNone: EaseFn = (t) => t;
   static quadIn: EaseFn = (t) => t * t;

@@ -1,7 +1,3 @@
-/**
- * Listeners by event name, each with an owner (the `this` of its handler and the key for removal).
- * Events are sent synchronously, to listeners in the order they were added.
- */
 type Fn = (...args: never[]) => unknown;
 
 interface Listener {
@@ -12,6 +8,10 @@ interface Listener {
   alive: boolean;
 }
 
+/**
+ * Listeners by event name, each with an owner (the `this` of its handler and the key for removal).
+ * Events are sent synchronously, to listeners in the order they were added.
+ */
 export default class EventDispatcher {
   private listeners = new Map<string, Listener[]>();
   /** How many `event` calls are running per name; removal while running only marks entries. */

@@ -1,6 +1,6 @@
-/** A function together with the object it runs on, arguments bound up front and a run-once flag. */
 export type HandlerFn = (...args: never[]) => unknown;
 
+/** A function together with the object it runs on, arguments bound up front and a run-once flag. */
 export default class Handler {
   owner: unknown;
   method: HandlerFn | null;

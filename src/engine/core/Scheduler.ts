@@ -1,7 +1,3 @@
-/**
- * Timers with owners, advanced by the engine clock. Everything here runs on the clock's time, scaled
- * by `scale`; a scale of 0 or a paused scheduler freezes every timer and frame callback it holds.
- */
 type Fn = (...args: never[]) => unknown;
 
 interface Entry {
@@ -18,6 +14,10 @@ interface Entry {
   alive: boolean;
 }
 
+/**
+ * Timers with owners, advanced by the engine clock. Everything here runs on the clock's time, scaled
+ * by `scale`; a scale of 0 or a paused scheduler freezes every timer and frame callback it holds.
+ */
 export default class Scheduler {
   /** Multiplies the time that reaches this scheduler; 0 freezes it. */
   scale = 1;

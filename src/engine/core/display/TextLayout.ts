@@ -10,7 +10,7 @@ export type TextMeasurer = (text: string, font: string) => number;
  */
 export default class TextLayout {
   /**
-   * The measurer in use: the browser's canvas where there is one, else an estimate (half the
+   * The measurer in use: the browser's canvas where there is one, else an estimate (0.55 of the
    * font size per Latin character, the full size per CJK character) so Node tests lay out sensibly.
    */
   static measurer: TextMeasurer = TextLayout.defaultMeasurer();

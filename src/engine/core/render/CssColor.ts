@@ -20,7 +20,7 @@ export default class CssColor {
     transparent: "#00000000",
   };
 
-  /** The channels of a colour; unknown text reads as opaque white (and is reported once). */
+  /** The channels of a colour; unknown text reads as opaque white. */
   static parse(text: string): Readonly<Rgba> {
     let c = CssColor.cache.get(text);
     if (!c) {
