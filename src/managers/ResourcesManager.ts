@@ -14,6 +14,7 @@ import PortalGlobals, { type PortalLayer } from "../gameCore/platform/PortalGlob
 import UIPackage from "../uikit/UIPackage";
 import GameLoadingBinder from "../views/GameLoading/GameLoadingBinder";
 import GameUIBinder from "../views/GameUI/GameUIBinder";
+import DataManager from "./DataManager";
 
 /** A UI package's binder: registers the package's component classes. */
 export interface PackageBinder {
@@ -58,14 +59,14 @@ export default class ResourcesManager {
   }
 
   get configUrl(): string {
-    return "res/data/configs.json";
+    return DataManager.CONFIG_URL;
   }
 
   get loadingPackage(): string {
     return "res/ui/GameLoading";
   }
   get loadingPackageFile(): string {
-    return "res/ui/GameLoading.fui";
+    return `${this.loadingPackage}.fui`;
   }
   get loadingAtlas0(): string {
     return "res/ui/GameLoading_atlas0.png";
@@ -78,7 +79,7 @@ export default class ResourcesManager {
     return "res/ui/GameUI";
   }
   get mainPackageFile(): string {
-    return "res/ui/GameUI.fui";
+    return `${this.mainPackage}.fui`;
   }
   get mainAtlas0(): string {
     return "res/ui/GameUI_atlas0.png";
