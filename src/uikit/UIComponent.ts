@@ -2,7 +2,6 @@ import type DisplayNode from "../engine/core/display/DisplayNode";
 import UIController from "./UIController";
 import UIGear from "./UIGear";
 import UIObject from "./UIObject";
-import type { FuiComponent } from "./UIPackageFormat";
 import UITransition from "./UITransition";
 
 /**
@@ -172,7 +171,6 @@ export default class UIComponent extends UIObject {
   /** Applies a controller's page to every child that follows it. */
   applyController(c: UIController, instant = false): void {
     for (const child of this._children) if (child.gear?.follows(c.name)) child.gear.apply(c, instant);
-    this.onControllerChanged(c);
   }
 
   /**
@@ -201,7 +199,6 @@ export default class UIComponent extends UIObject {
       if (cd.gears) child.gear = new UIGear(child, cd.gears);
     });
     for (const child of this._children) child.afterParentBuilt(this);
-    this.beforeTransitions(desc);
     for (const td of desc.transitions ?? []) this._transitions.push(new UITransition(this, td));
     for (const c of this._controllers) this.applyController(c, true);
     this.onConstruct();
@@ -212,12 +209,6 @@ export default class UIComponent extends UIObject {
    * after the object's own class is fully constructed. Overrides call `super.onConstruct()` first.
    */
   protected onConstruct(): void {}
-
-  /** Kinds set themselves up here from the description before transitions are built. */
-  protected beforeTransitions(_desc: FuiComponent): void {}
-
-  /** Kinds react to their own controllers here (a button's state controller). */
-  protected onControllerChanged(_c: UIController): void {}
 
   override dispose(): void {
     if (this.isDisposed) return;

@@ -36,14 +36,6 @@ export default class UIController extends EventDispatcher {
     this.event(UIEvents.STATE_CHANGED, this);
   }
 
-  /** Sets the page without sending the change event (rules are still applied). */
-  setSelectedIndex(v: number): void {
-    if (!this.accepts(v) || v === this._selected) return;
-    this.previousIndex = this._selected;
-    this._selected = v;
-    this.parent?.applyController(this);
-  }
-
   /** Sets the initial page: no rules applied, no event (the component applies every page once built). */
   setSelectedIndexQuiet(v: number): void {
     if (Number.isInteger(v) && v >= 0 && v < this.pageNames.length) this._selected = v;

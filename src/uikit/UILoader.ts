@@ -2,6 +2,7 @@ import Texture2D, { type ImageSourceLike } from "../engine/core/display/Texture2
 import Loader from "../engine/core/Loader";
 import UIObject from "./UIObject";
 import type { FuiAlign, FuiChild, FuiFill, FuiVAlign } from "./UIPackageFormat";
+import UIPackageFormat from "./UIPackageFormat";
 
 /**
  * Shows a picture by address: a package picture ("ui://…"), or an image from the web (http(s) or
@@ -98,7 +99,7 @@ export default class UILoader extends UIObject {
     this._texture = null;
     this._grid = undefined;
     const url = this._url;
-    if (url.startsWith("ui://")) {
+    if (UIPackageFormat.isURL(url)) {
       const item = UIObject.resolver?.getItemByURL(url) ?? null;
       if (item?.type === "image") {
         this._texture = item.texture;

@@ -7,7 +7,6 @@ import UIList from "./UIList";
 import UILoader from "./UILoader";
 import UIObject from "./UIObject";
 import type { FuiChild, FuiKind, UIPackageItem, UIPackageRef } from "./UIPackageFormat";
-import UIPackageFormat from "./UIPackageFormat";
 import UIProgressBar from "./UIProgressBar";
 import UITextField from "./UITextField";
 
@@ -112,10 +111,6 @@ export default class UIObjectFactory {
     }
     obj.setupFromDesc(d);
     return obj;
-  }
-
-  static isURL(s: string): boolean {
-    return UIPackageFormat.isURL(s);
   }
 }
 
