@@ -1,4 +1,6 @@
-type Fn = (...args: never[]) => unknown;
+import Handler, { type HandlerFn } from "./Handler";
+
+type Fn = HandlerFn;
 
 interface Listener {
   owner: unknown;
@@ -75,7 +77,7 @@ export default class EventDispatcher {
         const l = list[i]!;
         if (!l.alive) continue;
         if (l.once) l.alive = false;
-        invoke(l, data);
+        Handler.call(l.owner, l.fn, l.args, data);
       }
     } finally {
       const n = (this.sending.get(type) ?? 1) - 1;
@@ -108,28 +110,5 @@ export default class EventDispatcher {
     }
     list.length = w;
     if (w === 0) this.listeners.delete(type);
-  }
-}
-
-/** Reused for listeners with bound arguments and data; `apply` copies it before the call starts. */
-const argScratch: unknown[] = [];
-
-/** Calls a listener with its bound arguments followed by `data` (left out when undefined). */
-function invoke(l: Listener, data: unknown): void {
-  const fn = l.fn as (...a: unknown[]) => unknown;
-  const args = l.args;
-  if (!args || args.length === 0) {
-    if (data === undefined) fn.call(l.owner);
-    else fn.call(l.owner, data);
-  } else if (data === undefined) fn.apply(l.owner, args as unknown[]);
-  else {
-    for (let i = 0; i < args.length; i++) argScratch[i] = args[i];
-    argScratch[args.length] = data;
-    argScratch.length = args.length + 1;
-    try {
-      fn.apply(l.owner, argScratch);
-    } finally {
-      argScratch.length = 0;
-    }
   }
 }

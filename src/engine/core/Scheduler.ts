@@ -1,4 +1,6 @@
-type Fn = (...args: never[]) => unknown;
+import Handler, { type HandlerFn } from "./Handler";
+
+type Fn = HandlerFn;
 
 interface Entry {
   owner: unknown;
@@ -92,7 +94,7 @@ export default class Scheduler {
       const e = this.laters[i]!;
       if (e.alive) {
         e.alive = false;
-        invoke(e);
+        Handler.call(e.owner, e.fn, e.args);
       }
     }
     this.laters.length = 0;
@@ -147,7 +149,7 @@ export default class Scheduler {
         if (!e.alive) continue;
         if (e.repeat) e.due += e.interval;
         else e.alive = false;
-        invoke(e);
+        Handler.call(e.owner, e.fn, e.args);
         if (this.paused || this.scale <= 0) break;
       }
       if (this.paused || this.scale <= 0) break;
@@ -193,13 +195,6 @@ export default class Scheduler {
     }
     list.length = w;
   }
-}
-
-/** Calls a timer's function with its bound arguments (apply copies them, so none are copied here). */
-function invoke(e: Entry): void {
-  const fn = e.fn as (...a: unknown[]) => unknown;
-  if (e.args) fn.apply(e.owner, e.args as unknown[]);
-  else fn.call(e.owner);
 }
 
 function byDue(a: Entry, b: Entry): number {
