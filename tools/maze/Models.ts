@@ -19,7 +19,7 @@ export const MODEL_NODES = {
   trapSpikes: "TrapSpikes",
 } as const;
 
-/** Door height per theme (the theme's wall height). */
+/** Door panel width and thickness; its height is the theme's wall height. */
 export const DOOR_SIZE = { width: 2, thickness: 0.3 };
 
 function accessor(
@@ -50,9 +50,7 @@ function addMesh(
     .setAttribute("POSITION", accessor(doc, buf, "VEC3", new Float32Array(mb.positions)))
     .setAttribute("NORMAL", accessor(doc, buf, "VEC3", new Float32Array(mb.normals)))
     .setAttribute("COLOR_0", accessor(doc, buf, "VEC3", new Float32Array(mb.colors)))
-    .setIndices(
-      accessor(doc, buf, "SCALAR", mb.vertexCount > 65535 ? new Uint32Array(mb.indices) : new Uint16Array(mb.indices)),
-    )
+    .setIndices(indexAccessor(doc, buf, mb))
     .setMaterial(mat);
   if (opts.skinned) {
     const joints = new Uint8Array(mb.vertexCount * 4);
@@ -67,9 +65,15 @@ function addMesh(
   return doc.createNode(name).setMesh(doc.createMesh(name).addPrimitive(prim));
 }
 
-async function write(doc: Document): Promise<Uint8Array> {
+/** 16-bit indices where they fit, 32-bit past 65535 vertices. */
+function indexAccessor(doc: Document, buf: Buffer, mb: MeshBuilder): Accessor {
+  const indices = mb.vertexCount > 65535 ? new Uint32Array(mb.indices) : new Uint16Array(mb.indices);
+  return accessor(doc, buf, "SCALAR", indices);
+}
+
+async function write(doc: Document, io = new NodeIO()): Promise<Uint8Array> {
   doc.getRoot().getAsset().generator = "quindar-models";
-  return new NodeIO().writeBinary(doc);
+  return io.writeBinary(doc);
 }
 
 const quatX = (deg: number): [number, number, number, number] => {
@@ -148,13 +152,12 @@ export async function buildExplorer(): Promise<Uint8Array> {
   // Vertices are in the rest pose's world space; JOINTS_0 indexes the skin's joint list.
   const mesh = addMesh(doc, buf, MODEL_NODES.explorer, mb, [1, 1, 1], { skinned: true });
   const nodes: Node[] = [];
-  J.forEach((j, i) => {
+  for (const j of J) {
     const p = j.parent >= 0 ? J[j.parent]!.at : ([0, 0, 0] as Vec3);
     const n = doc.createNode(j.name).setTranslation([j.at[0] - p[0], j.at[1] - p[1], j.at[2] - p[2]]);
     nodes.push(n);
     if (j.parent >= 0) nodes[j.parent]!.addChild(n);
-    void i;
-  });
+  }
   const ibm = new Float32Array(16 * J.length);
   J.forEach((j, i) => {
     const m = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, -j.at[0], -j.at[1], -j.at[2], 1];
@@ -193,11 +196,6 @@ export async function buildExplorer(): Promise<Uint8Array> {
       );
     }
   };
-  const rest = (i: number) => {
-    const j = J[i]!;
-    const p = j.parent >= 0 ? J[j.parent]!.at : ([0, 0, 0] as Vec3);
-    return [j.at[0] - p[0], j.at[1] - p[1], j.at[2] - p[2]] as Vec3;
-  };
   // Idle: slow breathing, a look around, arms hanging loose. One loop is 2.4 s.
   anim("stand", 2.4, 12, [
     { joint: 0, path: "translation", at: (p) => [0, 0.42 - 0.006 * (1 - Math.cos(p)), 0] },
@@ -216,7 +214,6 @@ export async function buildExplorer(): Promise<Uint8Array> {
     { joint: 5, path: "rotation", at: (p) => quatX(-45 * Math.sin(p)) },
     { joint: 6, path: "rotation", at: (p) => quatX(45 * Math.sin(p)) },
   ]);
-  void rest;
   return write(doc);
 }
 
@@ -342,18 +339,16 @@ export async function buildMerged(meshes: readonly { name: string; mesh: MeshBui
       for (let k = 0; k < 3; k++) colors[i * 4 + k] = Math.round((mb.colors[i * 3 + k] as number) * 255);
       colors[i * 4 + 3] = 255;
     }
-    const big = mb.vertexCount > 65535;
     const prim = doc
       .createPrimitive()
       .setAttribute("POSITION", accessor(doc, buf, "VEC3", new Float32Array(mb.positions)))
       .setAttribute("NORMAL", accessor(doc, buf, "VEC3", snorm8(mb.normals)).setNormalized(true))
       .setAttribute("COLOR_0", accessor(doc, buf, "VEC4", colors).setNormalized(true))
-      .setIndices(accessor(doc, buf, "SCALAR", big ? new Uint32Array(mb.indices) : new Uint16Array(mb.indices)))
+      .setIndices(indexAccessor(doc, buf, mb))
       .setMaterial(doc.createMaterial(`${name}Material`).setMetallicFactor(0).setRoughnessFactor(0.85));
     scene.addChild(doc.createNode(name).setMesh(doc.createMesh(name).addPrimitive(prim)));
   }
-  doc.getRoot().getAsset().generator = "quindar-models";
-  return new NodeIO().registerExtensions([MeshQuantization]).writeBinary(doc);
+  return write(doc, new NodeIO().registerExtensions([MeshQuantization]));
 }
 
 /** Every model file, by file name. */
