@@ -51,12 +51,7 @@ export default class UIObjectFactory {
 
   /** A new object for a package item: a component (of its extension class or kind) or an image. */
   static newObject(item: UIPackageItem): UIObject {
-    if (item.type === "image") {
-      const img = new UIImage();
-      img.packageItem = item;
-      img.setItem(item);
-      return img;
-    }
+    if (item.type === "image") return UIObjectFactory.newImage(item);
     const desc = item.component;
     const cls = UIObjectFactory.extensions.get(item.url) ?? KINDS[desc?.kind ?? "component"] ?? UIComponent;
     const obj = new cls();
@@ -74,16 +69,9 @@ export default class UIObjectFactory {
   static buildChild(d: FuiChild, pkg: UIPackageRef): UIObject | null {
     let obj: UIObject;
     switch (d.type) {
-      case "image": {
-        const img = new UIImage();
-        const item = d.src ? pkg.getItem(d.src) : null;
-        if (item) {
-          img.packageItem = item;
-          img.setItem(item);
-        }
-        obj = img;
+      case "image":
+        obj = UIObjectFactory.newImage(d.src ? pkg.getItem(d.src) : null);
         break;
-      }
       case "component": {
         const item = d.src ? pkg.getItem(d.src) : null;
         if (item?.type !== "component") {
@@ -111,6 +99,16 @@ export default class UIObjectFactory {
     }
     obj.setupFromDesc(d);
     return obj;
+  }
+
+  /** An image showing the package picture `item` (empty without one). */
+  private static newImage(item: UIPackageItem | null): UIImage {
+    const img = new UIImage();
+    if (item) {
+      img.packageItem = item;
+      img.setItem(item);
+    }
+    return img;
   }
 }
 
