@@ -3,7 +3,7 @@
 // The shipped sources under assets/mazes/ are what this writes; a test regenerates and compares.
 import type { MapRow } from "./MapTable";
 import { type Cell, KEY_LETTERS, type MazeSource, parseMaze } from "./MazeSource";
-import { Random } from "./Random";
+import Random from "./Random";
 import { solveMaze } from "./Solver";
 
 export interface MazeDesign {

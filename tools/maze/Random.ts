@@ -1,18 +1,13 @@
-// Small seeded generator (mulberry32): the same seed gives the same maze on every machine.
-export class Random {
-  private state: number;
+// Seeded random choices for the maze tools, drawn from the engine's seeded generator (Seam.seeded,
+// mulberry32): the same seed gives the same maze on every machine.
+import Seam from "../../src/engine/core/Seam";
+
+export default class Random {
+  /** A float in [0, 1). */
+  readonly next: () => number;
 
   constructor(seed: number) {
-    this.state = seed >>> 0;
-  }
-
-  /** A float in [0, 1). */
-  next(): number {
-    this.state = (this.state + 0x6d2b79f5) >>> 0;
-    let t = this.state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = Seam.seeded(seed);
   }
 
   /** An integer in [0, n). */

@@ -16,7 +16,7 @@ import { type Cell, cellToWorld, type MazeSource, type ParsedMaze, parseMaze } f
 import MeshBuilder, { type Rgb } from "./MeshBuilder";
 import { MODEL_NODES, trapBaseMesh } from "./Models";
 import { buildProp, type PropKind } from "./Props";
-import { Random } from "./Random";
+import Random from "./Random";
 import { type Segment, wallSegments } from "./Segments";
 import { THEMES, type Theme, TO_SUN } from "./Themes";
 
