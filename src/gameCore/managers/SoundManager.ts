@@ -35,8 +35,7 @@ export default class SoundManager {
   }
 
   setMusicMuted(muted: boolean): void {
-    this.musicMuted = muted;
-    SoundPlayer.musicVolume = muted ? 0 : 1;
+    this.applyMusicMuted(muted);
     this.saveSettings();
   }
 
@@ -45,8 +44,7 @@ export default class SoundManager {
   }
 
   setSoundMuted(muted: boolean): void {
-    this.soundMuted = muted;
-    SoundPlayer.soundVolume = muted ? 0 : 1;
+    this.applySoundMuted(muted);
     this.saveSettings();
   }
 
@@ -54,7 +52,7 @@ export default class SoundManager {
     return this.soundMuted;
   }
 
-  /** Reads the stored switches (a malformed record counts as none) and applies them, which stores them again. */
+  /** Reads the stored switches (a malformed record counts as none), applies them and stores them again, once. */
   loadSettings(): void {
     const stored = GameEngine.inst.readData(this.settingsKey) as Partial<SoundSettings> | null;
     if (stored && typeof stored === "object") {
@@ -62,12 +60,23 @@ export default class SoundManager {
       if (typeof stored.soundMuted === "boolean") this.soundMuted = stored.soundMuted;
     }
     console.log("sound settings:", JSON.stringify(this.settings()));
-    this.setMusicMuted(this.musicMuted);
-    this.setSoundMuted(this.soundMuted);
+    this.applyMusicMuted(this.musicMuted);
+    this.applySoundMuted(this.soundMuted);
+    this.saveSettings();
   }
 
   saveSettings(): void {
     GameEngine.inst.saveData(this.settingsKey, this.settings());
+  }
+
+  private applyMusicMuted(muted: boolean): void {
+    this.musicMuted = muted;
+    SoundPlayer.musicVolume = muted ? 0 : 1;
+  }
+
+  private applySoundMuted(muted: boolean): void {
+    this.soundMuted = muted;
+    SoundPlayer.soundVolume = muted ? 0 : 1;
   }
 
   private settings(): SoundSettings {
