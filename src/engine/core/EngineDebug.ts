@@ -1,6 +1,6 @@
 import type DisplayNode from "./display/DisplayNode";
 import type { Rect } from "./display/DisplayNode";
-import Matrix2D from "./display/Matrix2D";
+import Matrix2D, { type Extent2D } from "./display/Matrix2D";
 import type Stage from "./display/Stage";
 import Engine from "./Engine";
 import RenderPlan from "./render/RenderPlan";
@@ -38,7 +38,7 @@ export interface DebugFrameInfo {
 
 const m = new Matrix2D();
 const root = new Matrix2D();
-const pt = { x: 0, y: 0 };
+const extent: Extent2D = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /**
  * The automation surface published as `QEngine.debug`: step the clock, list the display tree with
@@ -200,17 +200,7 @@ function descendant(from: DisplayNode, name: string): DisplayNode | null {
 }
 
 function bounds(mat: Matrix2D, w: number, h: number): Rect {
-  let x0 = Number.POSITIVE_INFINITY;
-  let y0 = Number.POSITIVE_INFINITY;
-  let x1 = Number.NEGATIVE_INFINITY;
-  let y1 = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < 4; i++) {
-    mat.apply(i === 1 || i === 2 ? w : 0, i >= 2 ? h : 0, pt);
-    x0 = Math.min(x0, pt.x);
-    x1 = Math.max(x1, pt.x);
-    y0 = Math.min(y0, pt.y);
-    y1 = Math.max(y1, pt.y);
-  }
+  const e = mat.extent(0, 0, w, h, extent);
   const r = (v: number): number => Math.round(v * 100) / 100;
-  return { x: r(x0), y: r(y0), width: r(x1 - x0), height: r(y1 - y0) };
+  return { x: r(e.left), y: r(e.top), width: r(e.right - e.left), height: r(e.bottom - e.top) };
 }

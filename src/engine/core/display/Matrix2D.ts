@@ -1,3 +1,11 @@
+/** The sides of an axis-aligned box. */
+export interface Extent2D {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
 /** A 2D affine transform: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
 export default class Matrix2D {
   a = 1;
@@ -73,6 +81,27 @@ export default class Matrix2D {
     this.tx = (c * ty - d * tx) / det;
     this.ty = (b * tx - a * ty) / det;
     return this;
+  }
+
+  /** The axis-aligned extent of the local rectangle (x, y, w, h) under this transform, into `out`. */
+  extent(x: number, y: number, w: number, h: number, out: Extent2D): Extent2D {
+    const { a, b, c, d, tx, ty } = this;
+    const r = x + w;
+    const u = y + h;
+    // Corners: top-left, top-right, bottom-right, bottom-left (each as `apply` computes it).
+    const x0 = a * x + c * y + tx;
+    const x1 = a * r + c * y + tx;
+    const x2 = a * r + c * u + tx;
+    const x3 = a * x + c * u + tx;
+    const y0 = b * x + d * y + ty;
+    const y1 = b * r + d * y + ty;
+    const y2 = b * r + d * u + ty;
+    const y3 = b * x + d * u + ty;
+    out.left = Math.min(x0, x1, x2, x3);
+    out.right = Math.max(x0, x1, x2, x3);
+    out.top = Math.min(y0, y1, y2, y3);
+    out.bottom = Math.max(y0, y1, y2, y3);
+    return out;
   }
 
   /** Transforms (x, y) into `out`. */

@@ -1,7 +1,7 @@
 import type DisplayNode from "../display/DisplayNode";
 import type { DrawCommand } from "../display/Graphics";
 import type { HostedScene, PixelRect } from "../display/HostedScene";
-import Matrix2D from "../display/Matrix2D";
+import Matrix2D, { type Extent2D } from "../display/Matrix2D";
 import type Stage from "../display/Stage";
 import type { ImageSourceLike } from "../display/Texture2D";
 import CssColor from "./CssColor";
@@ -81,7 +81,7 @@ export default class RenderPlan {
   private readonly composed = new WeakMap<DisplayNode, number[]>();
   private readonly view = rect();
   private readonly designMatrix = new Matrix2D();
-  private readonly corner = { x: 0, y: 0 };
+  private readonly extent: Extent2D = { left: 0, top: 0, right: 0, bottom: 0 };
   private readonly box = rect();
   /** State of the node being drawn: clip, filter and colour (straight RGB, alpha) of its quads. */
   private clip: PixelRect = this.view;
@@ -319,22 +319,11 @@ export default class RenderPlan {
 
   /** The axis-aligned bounds in canvas pixels of a local rectangle under `m`, into `out`. */
   private bounds(m: Matrix2D, x: number, y: number, w: number, h: number, out: PixelRect): PixelRect {
-    const p = this.corner;
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    for (let i = 0; i < 4; i++) {
-      m.apply(i === 1 || i === 2 ? x + w : x, i >= 2 ? y + h : y, p);
-      if (p.x < x0) x0 = p.x;
-      if (p.x > x1) x1 = p.x;
-      if (p.y < y0) y0 = p.y;
-      if (p.y > y1) y1 = p.y;
-    }
-    out.x = Math.round(x0);
-    out.y = Math.round(y0);
-    out.width = Math.round(x1) - out.x;
-    out.height = Math.round(y1) - out.y;
+    const e = m.extent(x, y, w, h, this.extent);
+    out.x = Math.round(e.left);
+    out.y = Math.round(e.top);
+    out.width = Math.round(e.right) - out.x;
+    out.height = Math.round(e.bottom) - out.y;
     return out;
   }
 
