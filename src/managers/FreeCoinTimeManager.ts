@@ -158,7 +158,6 @@ export default class FreeCoinTimeManager {
 
   /** Gives a free-coin button its starting state and its click flow (video, then claim). */
   setUIEvent(button: FreeCoinButton): void {
-    button.m_redPointStatus.selectedIndex = 0;
     button.enabled = !this.isClaimsUsedUp();
     button.m_redPointStatus.selectedIndex = button.enabled ? 1 : 0;
     const previous = this.clickHandlers.get(button);
@@ -180,12 +179,11 @@ export default class FreeCoinTimeManager {
     button.onClick(this, onClick);
   }
 
-  /** A fresh record (claim allowed at once) after a user reset. */
+  /** A fresh record (claim allowed at once) after a user reset; the countdown's restart stores it. */
   clear(): void {
     this.freeCoinInfo = new FreeCoinInfo();
     this.countTime = 0;
     this.restartCountdown();
-    this.saveInfo();
   }
 
   private saveInfo(): void {
