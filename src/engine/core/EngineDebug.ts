@@ -90,7 +90,7 @@ export default class EngineDebug {
     let n: DisplayNode | null = this.stage;
     for (const [i, name] of names.entries()) {
       if (!n) return null;
-      n = i === 0 ? descendant(n, name) : (n.getChildByName(name) ?? descendant(n, name));
+      n = i === 0 ? n.findChild(name) : (n.getChildByName(name) ?? n.findChild(name));
     }
     if (!n || n === this.stage) return null;
     const info = this.describe(n, pathOf(n, this.stage), visibleThrough(n));
@@ -187,16 +187,6 @@ function pathOf(n: DisplayNode, stage: DisplayNode): string {
 function visibleThrough(n: DisplayNode): boolean {
   for (let p: DisplayNode | null = n; p; p = p.parent) if (!p.visible) return false;
   return true;
-}
-
-/** The first node named `name` below `from`, depth first in display order. */
-function descendant(from: DisplayNode, name: string): DisplayNode | null {
-  for (const c of from.children) {
-    if (c.name === name) return c;
-    const d = descendant(c, name);
-    if (d) return d;
-  }
-  return null;
 }
 
 function bounds(mat: Matrix2D, w: number, h: number): Rect {

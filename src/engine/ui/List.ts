@@ -378,7 +378,7 @@ export default class List extends Widget {
 /** Fills a cell's named children from a plain item: strings set a label's text or an image's skin. */
 function fillCell(cell: DisplayNode, item: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(item)) {
-    const child = findNamed(cell, key);
+    const child = cell.findChild(key);
     if (!child) continue;
     if (typeof value === "string" || typeof value === "number") {
       if (child instanceof Label) child.text = String(value);
@@ -387,13 +387,4 @@ function fillCell(cell: DisplayNode, item: Record<string, unknown>): void {
       Object.assign(child, value);
     }
   }
-}
-
-function findNamed(n: DisplayNode, name: string): DisplayNode | null {
-  for (const c of n.children) {
-    if (c.name === name) return c;
-    const d = findNamed(c, name);
-    if (d) return d;
-  }
-  return null;
 }

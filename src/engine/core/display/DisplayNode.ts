@@ -248,6 +248,16 @@ export default class DisplayNode extends EventDispatcher {
     return this.children.find((c) => c.name === name) ?? null;
   }
 
+  /** The first node with that name below this one, depth-first in display order. */
+  findChild(name: string): DisplayNode | null {
+    for (const c of this.children) {
+      if (c.name === name) return c;
+      const deep = c.findChild(name);
+      if (deep) return deep;
+    }
+    return null;
+  }
+
   getChildIndex(child: DisplayNode): number {
     return this.children.indexOf(child);
   }
