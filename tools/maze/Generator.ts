@@ -2,7 +2,7 @@
 // maze source; `designMaze` tries seeds in order until the shortest play fits the clock's band.
 // The shipped sources under assets/mazes/ are what this writes; a test regenerates and compares.
 import type { MapRow } from "./MapTable";
-import { type Cell, KEY_LETTERS, type MazeSource, parseMaze } from "./MazeSource";
+import { type Cell, KEY_LETTERS, type MazeSource, NEIGHBOURS, parseMaze } from "./MazeSource";
 import Random from "./Random";
 import { solveMaze } from "./Solver";
 
@@ -73,13 +73,6 @@ export const DESIGNS: readonly MazeDesign[] = [
   D(11, 11, 5, 5, 4, 3, 3, 4, 0.12, 0.6),
 ];
 
-const DIRS: readonly [number, number][] = [
-  [1, 0],
-  [-1, 0],
-  [0, 1],
-  [0, -1],
-];
-
 type Grid = string[][];
 
 function bfs(grid: Grid, from: Cell, passable: (ch: string, r: number, c: number) => boolean): Int32Array {
@@ -92,7 +85,7 @@ function bfs(grid: Grid, from: Cell, passable: (ch: string, r: number, c: number
     const s = queue[i] as number;
     const r = Math.floor(s / w);
     const c = s % w;
-    for (const [dr, dc] of DIRS) {
+    for (const [dr, dc] of NEIGHBOURS) {
       const nr = r + dr;
       const nc = c + dc;
       const ch = grid[nr]?.[nc];
@@ -114,7 +107,7 @@ function pathBetween(grid: Grid, from: Cell, to: Cell): Cell[] {
   while (cur.r !== to.r || cur.c !== to.c) {
     const d = dist[cur.r * w + cur.c] as number;
     let next: Cell | null = null;
-    for (const [dr, dc] of DIRS) {
+    for (const [dr, dc] of NEIGHBOURS) {
       const nr = cur.r + dr;
       const nc = cur.c + dc;
       if (nr < 0 || nc < 0 || nr >= grid.length || nc >= w) continue;
@@ -161,7 +154,7 @@ function carve(rng: Random, lw: number, lh: number, start: Cell): Grid {
   }
   while (stack.length > 0) {
     const cur = stack[stack.length - 1] as Cell;
-    const options = DIRS.map(([dr, dc]) => ({ r: cur.r + dr, c: cur.c + dc })).filter(
+    const options = NEIGHBOURS.map(([dr, dc]) => ({ r: cur.r + dr, c: cur.c + dc })).filter(
       (n) => n.r >= 0 && n.c >= 0 && n.r < lh && n.c < lw && !seen.has(n.r * lw + n.c),
     );
     if (options.length === 0) {
@@ -193,7 +186,7 @@ export function generateMaze(row: MapRow, design: MazeDesign, seed: number): Maz
   };
   const get = (r: number, c: number) => grid[r]?.[c] ?? "#";
   const start = { r: 2 * startL.r + 1, c: 2 * startL.c + 1 };
-  // Goal: a random cell of the far row, not too close to the start's column.
+  // Goal: a random cell of the far row.
   const goalL = { r: 0, c: rng.int(lw) };
   const goal = { r: 1, c: 2 * goalL.c + 1 };
   const mainPath = pathBetween(grid, start, goal);
@@ -353,7 +346,7 @@ export function generateMaze(row: MapRow, design: MazeDesign, seed: number): Maz
     rng.shuffle(cands);
     if (!onRoute) {
       // Prefer cells next to the route, where the player meets them.
-      const adj = (cell: Cell) => DIRS.some(([dr, dc]) => route.has((cell.r + dr) * gw + cell.c + dc));
+      const adj = (cell: Cell) => NEIGHBOURS.some(([dr, dc]) => route.has((cell.r + dr) * gw + cell.c + dc));
       cands.sort((a, b) => Number(adj(b)) - Number(adj(a)));
     }
     let placed = 0;

@@ -55,6 +55,14 @@ export interface ParsedMaze {
 
 export const KEY_LETTERS = "abcdefghi";
 
+/** Row and column steps to the four neighbouring cells. */
+export const NEIGHBOURS: readonly (readonly [number, number])[] = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+];
+
 export function cellKind(ch: string): CellKind {
   if (ch === "#") return "wall";
   if (ch === "." || ch === " ") return "floor";

@@ -12,7 +12,7 @@ import type {
 } from "../../src/engine/d3/SceneFormat";
 import { bakeAtlas, type Chart, type HeightField } from "./Lightmap";
 import type { MapRow } from "./MapTable";
-import { type Cell, cellToWorld, type MazeSource, type ParsedMaze, parseMaze } from "./MazeSource";
+import { type Cell, cellToWorld, type MazeSource, NEIGHBOURS, type ParsedMaze, parseMaze } from "./MazeSource";
 import MeshBuilder, { type Rgb } from "./MeshBuilder";
 import { MODEL_NODES, trapBaseMesh } from "./Models";
 import { buildProp, type PropKind } from "./Props";
@@ -513,14 +513,11 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
   for (let r = 1; r < maze.height - 1; r++)
     for (let c = 1; c < maze.width - 1; c++) {
       if (rows[r]?.[c] !== ".") continue;
-      const openN = [
-        [r - 1, c],
-        [r + 1, c],
-        [r, c - 1],
-        [r, c + 1],
-      ].filter(([rr, cc]) => rows[rr!]?.[cc!] !== "#");
-      if (openN.length !== 1) continue;
-      const [or, oc] = openN[0] as [number, number];
+      const openings = NEIGHBOURS.filter(([dr, dc]) => rows[r + dr]?.[c + dc] !== "#");
+      if (openings.length !== 1) continue;
+      const [dr, dc] = openings[0]!;
+      const or = r + dr;
+      const oc = c + dc;
       // The corner away from the opening, kept clear of the walking line.
       const side = rng.next() < 0.5 ? -1 : 1;
       const [wx, wz] = world({ r, c });

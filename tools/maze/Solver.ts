@@ -1,7 +1,7 @@
 // Shortest play of a maze: from the start, picking keys (a door blocks until its key is held), to the
 // goal. Moves go between neighbouring cells; hazards, damage zones and damage blocks are avoided; a
 // spike trap may be crossed but costs a wait of up to one trap phase.
-import { type Cell, cellKind, charAt, KEY_LETTERS, type MazeSource, parseMaze } from "./MazeSource";
+import { type Cell, cellKind, charAt, KEY_LETTERS, type MazeSource, NEIGHBOURS, parseMaze } from "./MazeSource";
 
 /** The player's walking speed, world units per second. */
 export const WALK_SPEED = 3.5;
@@ -18,13 +18,6 @@ export interface Solution {
   /** Door numbers in the order their keys are picked. */
   keyOrder: number[];
 }
-
-const DIRS: readonly [number, number][] = [
-  [1, 0],
-  [-1, 0],
-  [0, 1],
-  [0, -1],
-];
 
 /** The shortest play, or null when the goal cannot be reached. */
 export function solveMaze(source: MazeSource): Solution | null {
@@ -88,7 +81,7 @@ export function solveMaze(source: MazeSource): Solution | null {
       goalState = s;
       break;
     }
-    for (const [dr, dc] of DIRS) {
+    for (const [dr, dc] of NEIGHBOURS) {
       const nr = r + dr;
       const nc = c + dc;
       const ch = charAt(rows, nr, nc);

@@ -4,16 +4,15 @@ import path from "node:path";
 import { baseSeedOf, DESIGNS, designMaze } from "./Generator";
 import { MAP_ROWS } from "./MapTable";
 import { solveMaze } from "./Solver";
-import { formatSource } from "./SourceFiles";
+import { formatSource, MAZE_DIR } from "./SourceFiles";
 
 const count = (rows: string[], ch: string) => rows.join("").split(ch).length - 1;
-const dir = path.join(import.meta.dirname, "..", "..", "assets", "mazes");
-fs.mkdirSync(dir, { recursive: true });
+fs.mkdirSync(MAZE_DIR, { recursive: true });
 MAP_ROWS.forEach((row, i) => {
   const design = DESIGNS[i];
   if (!design) throw new Error(`no design for ${row.model}`);
   const source = designMaze(row, design, baseSeedOf(row));
-  fs.writeFileSync(path.join(dir, `${row.model}.json`), formatSource(source));
+  fs.writeFileSync(path.join(MAZE_DIR, `${row.model}.json`), formatSource(source));
   const sol = solveMaze(source);
   console.log(
     `${row.model}: seed ${source.seed}, ${source.rows[0]?.length}x${source.rows.length}, ` +
