@@ -5,6 +5,7 @@
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import type { FuiChild, FuiComponent, FuiKind } from "../../src/uikit/UIPackageFormat";
+import UIPackageFormat from "../../src/uikit/UIPackageFormat";
 import type { PackageSource } from "./source";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
@@ -33,9 +34,8 @@ function generates(c: FuiComponent): boolean {
   return c.codegen !== false;
 }
 
-function componentClass(c: FuiComponent, src: PackageSource): string {
-  const url = `ui://${src.id}${c.id}`;
-  const byName = new Map(src.components.map((x) => [x.name, x]));
+function componentClass(c: FuiComponent, src: PackageSource, byName: ReadonlyMap<string, FuiComponent>): string {
+  const url = UIPackageFormat.URL_PREFIX + src.id + c.id;
   const runtime = new Set<string>([KIND_CLASS[c.kind], "UIPackage"]);
   const typeRuntime = new Set<string>();
   const typeLocal = new Set<string>();
@@ -188,9 +188,10 @@ function format(file: string, text: string): string {
 
 export function generateBindings(src: PackageSource): GeneratedFile[] {
   const dir = `src/views/${src.name}`;
+  const byName = new Map(src.components.map((x) => [x.name, x]));
   const out: GeneratedFile[] = src.components
     .filter(generates)
-    .map((c) => ({ file: `${dir}/UI_${c.name}.ts`, text: componentClass(c, src) }));
+    .map((c) => ({ file: `${dir}/UI_${c.name}.ts`, text: componentClass(c, src, byName) }));
   out.push({ file: `${dir}/${src.name}Binder.ts`, text: binder(src) });
   return out.map((f) => ({ file: f.file, text: format(f.file, f.text) }));
 }
