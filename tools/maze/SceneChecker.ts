@@ -1,9 +1,10 @@
 // Checks a built scene or prefab against what the game looks up by name. Returns the problems found
 // (empty when the file is sound), each naming the node path.
 import type { MaterialData, NodeData, SceneFile, Vec3 } from "../../src/engine/d3/SceneFormat";
+import { CAP_NAMES } from "./SceneBuilder";
 
 /** Renderer-less colliders stacked on walls, doors and damage blocks (never faded). */
-const CAPS = new Set(["WallCap", "DoorCap", "BlockCap"]);
+const CAPS: ReadonlySet<string> = new Set(CAP_NAMES);
 /** The height up to which walls, doors and damage blocks must stop the player, so no jump clears them. */
 export const STOP_HEIGHT = 3.6;
 
@@ -34,6 +35,25 @@ function walk(root: NodeData, rootIsScene: boolean): Visit[] {
   return out;
 }
 
+/**
+ * World centre and half extents of a visited node's solid box collider (null for any other), for
+ * yaw turns of whole quarter turns only, as the scenes use.
+ */
+function solidBox(v: Visit): { centre: Vec3; half: Vec3 } | null {
+  const c = v.node.collider;
+  if (c?.shape !== "box" || c.isTrigger) return null;
+  const swap = Math.round(v.yaw / 90) % 2 !== 0;
+  const half: Vec3 = [(swap ? c.size[2] : c.size[0]) / 2, c.size[1] / 2, (swap ? c.size[0] : c.size[2]) / 2];
+  const a = (v.yaw * Math.PI) / 180;
+  const cc = c.center ?? [0, 0, 0];
+  const centre: Vec3 = [
+    v.world[0] + cc[0] * Math.cos(a) + cc[2] * Math.sin(a),
+    v.world[1] + cc[1],
+    v.world[2] - cc[0] * Math.sin(a) + cc[2] * Math.cos(a),
+  ];
+  return { centre, half };
+}
+
 /** The door number of a group name: digits after the first underscore (up to the next one). */
 export function groupNumber(name: string): number {
   const i = name.indexOf("_");
@@ -50,23 +70,15 @@ function boxTop(node: NodeData): number {
 }
 
 /**
- * Paths of the solid box colliders crossed by the segment from `from` to `to` (world space; yaw
- * turns of whole quarter turns only, as the scenes use), the way the camera's see-through ray meets them.
+ * Paths of the solid box colliders crossed by the segment from `from` to `to` (world space), the
+ * way the camera's see-through ray meets them.
  */
 export function collidersOnSegment(file: SceneFile, from: Vec3, to: Vec3): string[] {
   const out: string[] = [];
-  for (const { node, path, world, yaw } of walk(file.root, file.kind === "scene")) {
-    const c = node.collider;
-    if (c?.shape !== "box" || c.isTrigger) continue;
-    const swap = Math.round(yaw / 90) % 2 !== 0;
-    const half: Vec3 = [(swap ? c.size[2] : c.size[0]) / 2, c.size[1] / 2, (swap ? c.size[0] : c.size[2]) / 2];
-    const a = (yaw * Math.PI) / 180;
-    const cc = c.center ?? [0, 0, 0];
-    const centre: Vec3 = [
-      world[0] + cc[0] * Math.cos(a) + cc[2] * Math.sin(a),
-      world[1] + cc[1],
-      world[2] - cc[0] * Math.sin(a) + cc[2] * Math.cos(a),
-    ];
+  for (const v of walk(file.root, file.kind === "scene")) {
+    const box = solidBox(v);
+    if (!box) continue;
+    const { centre, half } = box;
     // Slab test of the segment against the box.
     let t0 = 0;
     let t1 = 1;
@@ -82,7 +94,7 @@ export function collidersOnSegment(file: SceneFile, from: Vec3, to: Vec3): strin
       t0 = Math.max(t0, u);
       t1 = Math.min(t1, v);
     }
-    if (t0 <= t1) out.push(path);
+    if (t0 <= t1) out.push(v.path);
   }
   return out;
 }
@@ -200,16 +212,12 @@ export function checkScene(file: SceneFile, start?: Vec3): string[] {
 
   if (start) {
     // The player starts standing on the floor, clear of every solid collider.
-    const solids = all.filter((v) => v.node.collider && !v.node.collider.isTrigger && v.node.name !== "Floor");
-    for (const { node, path, world, yaw } of solids) {
-      const c = node.collider!;
-      if (c.shape !== "box") continue;
-      const swap = Math.round(yaw / 90) % 2 !== 0;
-      const sx = (swap ? c.size[2] : c.size[0]) / 2 + 0.15;
-      const sz = (swap ? c.size[0] : c.size[2]) / 2 + 0.15;
-      const cx = world[0] + (c.center?.[0] ?? 0);
-      const cz = world[2] + (c.center?.[2] ?? 0);
-      if (Math.abs(start[0] - cx) < sx && Math.abs(start[2] - cz) < sz) fail(`${path}: stands on the start`);
+    for (const v of all) {
+      const box = v.node.name === "Floor" ? null : solidBox(v);
+      if (!box) continue;
+      const { centre, half } = box;
+      if (Math.abs(start[0] - centre[0]) < half[0] + 0.15 && Math.abs(start[2] - centre[2]) < half[2] + 0.15)
+        fail(`${v.path}: stands on the start`);
     }
     const floor = all.find((v) => v.node.name === "Floor");
     if (floor?.node.collider?.shape !== "box") fail("no Floor with a box collider");
