@@ -229,6 +229,19 @@ describe("stage layout", () => {
     expect(stage.pixelRatio).toBe(2);
   });
 
+  it("sends one resize event per layout, after both sides are set", () => {
+    const stage = new Stage();
+    stage.scaleMode = "full";
+    const seen: number[][] = [];
+    stage.on(Event2D.RESIZE, null, () => seen.push([stage.width, stage.height]));
+    stage.resize(400, 900, 1);
+    stage.resize(400, 900, 1);
+    expect(seen).toEqual([
+      [400, 900],
+      [400, 900],
+    ]);
+  });
+
   it("converts window points to design pixels", () => {
     const stage = new Stage();
     stage.scaleMode = "showall";

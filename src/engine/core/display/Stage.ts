@@ -37,6 +37,8 @@ export default class Stage extends DisplayNode {
   /** The stage is rotated 90° to keep the layout's orientation (screen mode). */
   rotated = false;
   readonly input: StageInput;
+  /** Set while `resize` sets the size, so the size change sends no event of its own. */
+  private resizing = false;
 
   constructor(designWidth = 750, designHeight = 1334) {
     super();
@@ -114,8 +116,18 @@ export default class Stage extends DisplayNode {
     const shownH = stageH * sy;
     this.offsetX = this.alignH === "left" ? 0 : this.alignH === "right" ? vw - shownW : (vw - shownW) / 2;
     this.offsetY = this.alignV === "top" ? 0 : this.alignV === "bottom" ? vh - shownH : (vh - shownH) / 2;
-    this.size(Math.round(stageW), Math.round(stageH));
+    this.resizing = true;
+    try {
+      this.size(Math.round(stageW), Math.round(stageH));
+    } finally {
+      this.resizing = false;
+    }
+    // One event once the whole layout is in place (never one between the width and the height).
     this.event(Event2D.RESIZE);
+  }
+
+  protected override onSizeChanged(): void {
+    if (!this.resizing) super.onSizeChanged();
   }
 
   /** Converts a window point (CSS pixels) to design pixels into `out`. */
