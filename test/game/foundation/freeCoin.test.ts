@@ -3,7 +3,7 @@ import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import DataManager from "../../../src/managers/DataManager";
 import FreeCoinTimeManager, { type FreeCoinButton } from "../../../src/managers/FreeCoinTimeManager";
-import { resetFoundation, startFoundation, stored, type World } from "./world";
+import { fakeClicks, resetFoundation, startFoundation, stored, type World } from "./world";
 
 let world: World;
 let events: number[];
@@ -18,23 +18,11 @@ function listen() {
   EventManager.inst.AddEventHandler(CustomEvents.ON_UPDATE_FREE_COIN_TIME_EVENT, {}, (s: number) => events.push(s));
 }
 
-type Click = () => void;
 function fakeButton() {
-  const clicks: Click[] = [];
-  const b: FreeCoinButton & { clicks: Click[]; click(): void } = {
+  const b: FreeCoinButton & ReturnType<typeof fakeClicks> = {
     m_redPointStatus: { selectedIndex: -1 },
     enabled: false,
-    clicks,
-    onClick(_owner, fn) {
-      clicks.push(fn as unknown as Click);
-    },
-    offClick(_owner, fn) {
-      const i = clicks.indexOf(fn as unknown as Click);
-      if (i >= 0) clicks.splice(i, 1);
-    },
-    click() {
-      for (const c of [...clicks]) c();
-    },
+    ...fakeClicks(),
   };
   return b;
 }

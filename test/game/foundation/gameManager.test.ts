@@ -5,7 +5,7 @@ import DataManager from "../../../src/managers/DataManager";
 import GameManager, { type ShortcutButton } from "../../../src/managers/GameManager";
 import GameMatchData from "../../../src/models/game/GameMatchData";
 import BagData from "../../../src/models/system/BagData";
-import { resetFoundation, startFoundation, stored, type World } from "./world";
+import { fakeClicks, resetFoundation, startFoundation, stored, type World } from "./world";
 
 let world: World;
 afterEach(() => vi.restoreAllMocks());
@@ -15,23 +15,13 @@ beforeEach(() => {
   startFoundation();
 });
 
-type Click = () => void;
 function button() {
-  const clicks: Click[] = [];
+  const clicks = fakeClicks();
   const b: ShortcutButton & { click(): void; handlers: number } = {
     visible: true,
+    ...clicks,
     get handlers() {
-      return clicks.length;
-    },
-    onClick(_o, fn) {
-      clicks.push(fn as unknown as Click);
-    },
-    offClick(_o, fn) {
-      const i = clicks.indexOf(fn as unknown as Click);
-      if (i >= 0) clicks.splice(i, 1);
-    },
-    click() {
-      for (const c of [...clicks]) c();
+      return clicks.clicks.length;
     },
   };
   return b;

@@ -105,3 +105,23 @@ export function stored(storage: MemoryBackend, key: string): unknown {
   const t = storage.map.get(key);
   return t === undefined ? undefined : (JSON.parse(t) as unknown);
 }
+
+type Click = () => void;
+
+/** Click registration as UI objects offer it: `click()` runs every registered handler, in order. */
+export function fakeClicks() {
+  const clicks: Click[] = [];
+  return {
+    clicks,
+    onClick(_owner: unknown, fn: (...a: never[]) => unknown): void {
+      clicks.push(fn as unknown as Click);
+    },
+    offClick(_owner: unknown, fn: (...a: never[]) => unknown): void {
+      const i = clicks.indexOf(fn as unknown as Click);
+      if (i >= 0) clicks.splice(i, 1);
+    },
+    click(): void {
+      for (const c of [...clicks]) c();
+    },
+  };
+}
