@@ -56,10 +56,10 @@ export default class Prefab3D {
   /** Loader types of the two file kinds. */
   static readonly SCENE_TYPE = "scene3d";
   static readonly PREFAB_TYPE = "prefab3d";
-  private static registered = false;
-
   static {
-    Prefab3D.registerLoaders();
+    // The loader reads `.ls` and `.lh` files as Prefab3D from the moment this module loads.
+    Loader.registerType(Prefab3D.SCENE_TYPE, (b, url) => Prefab3D.parse(b, url), ["ls"]);
+    Loader.registerType(Prefab3D.PREFAB_TYPE, (b, url) => Prefab3D.parse(b, url), ["lh"]);
   }
 
   readonly url: string;
@@ -74,17 +74,8 @@ export default class Prefab3D {
     this.data = data;
   }
 
-  /** Makes the loader read `.ls` and `.lh` files as `Prefab3D` (done when this module loads). */
-  static registerLoaders(): void {
-    if (Prefab3D.registered) return;
-    Prefab3D.registered = true;
-    Loader.registerType(Prefab3D.SCENE_TYPE, (b, url) => Prefab3D.parse(b, url), ["ls"]);
-    Loader.registerType(Prefab3D.PREFAB_TYPE, (b, url) => Prefab3D.parse(b, url), ["lh"]);
-  }
-
   /** Loads (or takes from the cache) the file at `url`. */
   static async load(url: string): Promise<Prefab3D> {
-    Prefab3D.registerLoaders();
     const res = await Loader.loadOne(url);
     if (!(res instanceof Prefab3D)) throw new Error(`${url} is not a scene or prefab file`);
     return res;
