@@ -12,7 +12,7 @@ export interface AssetBuilder {
 
 const DIR = path.join(import.meta.dirname, "asset-builders");
 
-export async function listAssetBuilders(): Promise<AssetBuilder[]> {
+async function listAssetBuilders(): Promise<AssetBuilder[]> {
   if (!fs.existsSync(DIR)) return [];
   const files = fs
     .readdirSync(DIR)

@@ -24,7 +24,7 @@ export const LIBRARIES: readonly Library[] = [
 ];
 
 /** The library whose entry publishes three.js for the libraries after it. */
-export const THREE_OWNER = "core";
+const THREE_OWNER = "core";
 
 export function libraryFile(name: string): string {
   return `libs/qengine.${name}.js`;
@@ -42,7 +42,7 @@ function listModules(dir: string): string[] {
 }
 
 /** Which library a source file belongs to (-1: not an engine file). */
-export function libraryIndexOf(file: string): number {
+function libraryIndexOf(file: string): number {
   const rel = path.relative(ROOT, file).split(path.sep).join("/");
   return LIBRARIES.findIndex((l) => rel.startsWith(`${l.dir}/`));
 }

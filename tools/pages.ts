@@ -47,7 +47,7 @@ export function listPages(): ExtraPage[] {
 }
 
 /** The page's HTML: the engine libraries in load order, then the page's script (async=false keeps the order). */
-export function pageHtml(page: ExtraPage): string {
+function pageHtml(page: ExtraPage): string {
   const libs = LIBRARIES.map((l) => JSON.stringify(l.name)).join(", ");
   return `<!DOCTYPE html>
 <html lang="en">

@@ -36,7 +36,7 @@ export const SOUND_CLIPS: Record<string, () => Float32Array> = {
 };
 
 export const MUSIC_CLIP = "res/audio/bgm.mp3";
-export const LOOPS_FILE = "res/audio/loops.json";
+const LOOPS_FILE = "res/audio/loops.json";
 /** Samples of the loop copied before and after it, so the loop points tolerate a decoder that trims differently. */
 const GUARD = 2048;
 

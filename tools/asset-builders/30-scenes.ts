@@ -9,16 +9,7 @@ import { buildMerged, buildModels } from "../maze/Models";
 import { buildPlayerPrefab, buildScene } from "../maze/SceneBuilder";
 import { readSource } from "../maze/SourceFiles";
 
-export const SCENE_OUT_DIR = path.join(
-  import.meta.dirname,
-  "..",
-  "..",
-  "public",
-  "res",
-  "3d",
-  "models",
-  "Conventional",
-);
+const SCENE_OUT_DIR = path.join(import.meta.dirname, "..", "..", "public", "res", "3d", "models", "Conventional");
 
 function writeIfChanged(file: string, data: string | Uint8Array): void {
   const bytes =

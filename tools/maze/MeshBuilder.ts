@@ -19,10 +19,6 @@ export function hex(h: number): Rgb {
   return [lin((h >> 16) & 255), lin((h >> 8) & 255), lin(h & 255)];
 }
 
-export function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
-
 function rotate(v: Vec3, rot: Vec3 | undefined): Vec3 {
   if (!rot) return v;
   const [ax, ay, az] = rot.map((d) => (d * Math.PI) / 180) as Vec3;

@@ -1,7 +1,6 @@
 // Reading and writing maze source files.
 import fs from "node:fs";
 import path from "node:path";
-import type { MapRow } from "./MapTable";
 import type { MazeSource } from "./MazeSource";
 
 export const MAZE_DIR = path.join(import.meta.dirname, "..", "..", "assets", "mazes");
@@ -23,8 +22,4 @@ export function formatSource(s: MazeSource): string {
 
 export function readSource(model: string, dir = MAZE_DIR): MazeSource {
   return JSON.parse(fs.readFileSync(path.join(dir, `${model}.json`), "utf8")) as MazeSource;
-}
-
-export function readSources(rows: readonly MapRow[], dir = MAZE_DIR): MazeSource[] {
-  return rows.map((r) => readSource(r.model, dir));
 }

@@ -1,6 +1,6 @@
 // The game's sound effects and its background tune, synthesised. Every clip is a pure function of
 // its code (noise is seeded), so the built files are the same on every build.
-import { addNoise, addNote, buffer, finish, midiHz, normalise, SAMPLE_RATE } from "./synth";
+import { addNoise, addNote, buffer, finish, midiHz, normalise } from "./synth";
 
 const bell: readonly (readonly [number, number])[] = [
   [1, 1],
@@ -271,5 +271,3 @@ export function backgroundTune(): Float32Array {
   }
   return normalise(b, 0.75);
 }
-
-export { SAMPLE_RATE };
