@@ -76,6 +76,6 @@ export default class PlatformConfig {
   }
 
   isReview(): boolean {
-    return this.currentPlatform?.switches?.review === true;
+    return this.switches.review === true;
   }
 }
