@@ -52,7 +52,7 @@ export async function benchAssets(): Promise<string[]> {
     ),
     ...group(
       "sounds",
-      files("sounds", () => true),
+      files("audio", () => true),
       false,
     ),
   ];

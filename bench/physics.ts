@@ -9,6 +9,14 @@ import Script3D from "../src/engine/d3/Script3D";
 import Sprite3D from "../src/engine/d3/Sprite3D";
 import Physics3D from "../src/engine/physics3d/Physics3D";
 
+/** The square's four sides, as x and z steps. */
+const SIDES = [
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+  [0, -1],
+] as const;
+
 /** Walks a 6 × 6 square at 3.5 units/s, turning every 100 frames; casts the wall-fade ray 10 times a second. */
 class BenchWalker extends Script3D {
   cc: CharacterController3D | null = null;
@@ -19,14 +27,7 @@ class BenchWalker extends Script3D {
   private readonly hits: HitResult3D[] = [];
   override onUpdate(): void {
     const dt = Engine.updateTimer.delta / 1000;
-    const side = Math.floor(this.frame / 100) % 4;
-    const dirs = [
-      [1, 0],
-      [0, 1],
-      [-1, 0],
-      [0, -1],
-    ] as const;
-    const d = dirs[side]!;
+    const d = SIDES[Math.floor(this.frame / 100) % 4]!;
     this.cc?.move(this.move.set(d[0] * 3.5 * dt, 0, d[1] * 3.5 * dt));
     if (this.frame % 6 === 0 && this.scene3D) {
       const p = this.owner.transform.position;
