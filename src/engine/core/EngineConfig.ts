@@ -1,15 +1,18 @@
-/** Global engine options, read when the engine starts and by the renderer. */
+/** Global engine options, read when the screen is set up (`Screen.init`) and by its resize. */
 export default class EngineConfig {
-  /** Render at the device pixel ratio (capped at 2) rather than at CSS pixels. */
+  /** Render at the device pixel ratio (capped by `maxPixelRatio`) rather than at CSS pixels. */
   static useRetinalCanvas = true;
-  /** Ask WebGL for an antialiased back buffer. */
+  /** Ask WebGL for an antialiased back buffer (when the screen set-up does not say). */
   static isAntialias = true;
   /** Keep the drawing buffer after presenting (needed for reading pixels back). */
   static preserveDrawingBuffer = false;
-  /** Prefer WebGL 2 when the browser has it. */
+  /**
+   * Whether WebGL 2 may be used. The renderer (three.js) draws with WebGL 2 only, so the engine
+   * does not read this; it records what the host decided.
+   */
   static useWebGL2 = true;
-  /** Write scenes that tools export as JSON node trees. */
+  /** Scenes are exported as JSON node trees; set by the host at start-up, read by nothing in the engine. */
   static exportSceneToJson = true;
-  /** Cap for the device pixel ratio. */
+  /** Cap for the device pixel ratio (when the screen set-up does not give one). */
   static maxPixelRatio = 2;
 }

@@ -1,6 +1,7 @@
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from "./display/Stage";
 import Stage from "./display/Stage";
 import Engine from "./Engine";
+import EngineConfig from "./EngineConfig";
 import EngineDebug from "./EngineDebug";
 import StageRenderer from "./render/StageRenderer";
 
@@ -13,8 +14,9 @@ export interface ScreenOptions {
   alignV?: AlignV;
   /** Clear colour of the canvas (CSS hex). */
   background?: string;
-  /** Cap of the device pixel ratio the canvas renders at (default 2). */
+  /** Cap of the device pixel ratio the canvas renders at (default `EngineConfig.maxPixelRatio`). */
   maxPixelRatio?: number;
+  /** Default `EngineConfig.isAntialias`. */
   antialias?: boolean;
   /** False: no canvas and no renderer (the tree, input and the clock only). */
   webgl?: boolean;
@@ -52,7 +54,7 @@ export default class Screen {
     if (options.alignH) stage.alignH = options.alignH;
     if (options.alignV) stage.alignV = options.alignV;
     Screen._stage = stage;
-    Screen.maxRatio = options.maxPixelRatio ?? 2;
+    Screen.maxRatio = options.maxPixelRatio ?? EngineConfig.maxPixelRatio;
     const hasDom = typeof document !== "undefined" && typeof window !== "undefined";
     if (hasDom) {
       const container = options.container ?? document.body;
@@ -68,7 +70,7 @@ export default class Screen {
         try {
           Screen.renderer = new StageRenderer(canvas, {
             background: options.background,
-            antialias: options.antialias,
+            antialias: options.antialias ?? EngineConfig.isAntialias,
           });
         } catch (err) {
           console.warn("WebGL is not available; nothing will be drawn:", String(err));
@@ -103,7 +105,8 @@ export default class Screen {
     const body = typeof document !== "undefined" && c === document.body;
     const w = body || !c ? window.innerWidth : c.clientWidth;
     const h = body || !c ? window.innerHeight : c.clientHeight;
-    stage.resize(w, h, window.devicePixelRatio || 1, Screen.maxRatio);
+    const dpr = EngineConfig.useRetinalCanvas ? window.devicePixelRatio || 1 : 1;
+    stage.resize(w, h, dpr, Screen.maxRatio);
     Screen.renderer?.setSize(w, h, stage.pixelRatio);
   }
 

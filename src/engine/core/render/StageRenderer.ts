@@ -26,6 +26,7 @@ import {
 import type { PixelRect } from "../display/HostedScene";
 import type Stage from "../display/Stage";
 import Engine from "../Engine";
+import EngineConfig from "../EngineConfig";
 import EventDispatcher from "../EventDispatcher";
 import RenderPlan, { type QuadBatch, type ScenePass, type TextureKey } from "./RenderPlan";
 
@@ -108,7 +109,7 @@ export default class StageRenderer extends EventDispatcher {
       antialias: options.antialias ?? true,
       alpha: false,
       premultipliedAlpha: true,
-      preserveDrawingBuffer: false,
+      preserveDrawingBuffer: EngineConfig.preserveDrawingBuffer,
     });
     this.renderer.autoClear = false;
     this.renderer.info.autoReset = false;
