@@ -90,11 +90,8 @@ export default class ViewController {
       this.shownHandler = null;
       this.onViewWillDestory = null;
       UIValueTween.kill(this);
-      if (view) {
-        view.off(UIEvents.DISPLAY, this, this.onViewShown);
-        UIManager.inst.uiViewContainer.removeChild(view);
-        view.dispose();
-      }
+      // Disposing takes the component out of its layer and drops its listeners.
+      view?.dispose();
     } else if (view) {
       view.visible = false;
     }
