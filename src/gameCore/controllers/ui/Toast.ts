@@ -21,7 +21,7 @@ export default class Toast {
     const t = Toast._inst;
     if (t) {
       Engine.timer.clearAll(t);
-      t.tweener?.kill();
+      // The fade is tied to the view, so disposing the view stops it.
       t.view?.dispose();
     }
     Toast._inst = null;
