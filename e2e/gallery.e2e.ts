@@ -1,14 +1,13 @@
 // The main UI package in the browser: every screen at 750 × 1334 and every widget sheet is shown
 // by the gallery page and photographed to reports/gallery/<entry>.png for people to look at.
-// The full build writes the page (tools/pages.ts); when dist/ predates it, the test bundles the
-// page alone, the same way, and copies the package files next to it.
+// The full build writes the page; when dist/ predates it, the test builds the page alone with the
+// build's own buildPage, and copies the package files next to it.
 import fs from "node:fs";
 import path from "node:path";
 import { PNG } from "pngjs";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LIBRARIES, namespacePlugin } from "../tools/bundles";
-import { extraPage, writePageHtml } from "../tools/pages";
+import { buildPage } from "../tools/build";
+import { extraPage } from "../tools/pages";
 import { openSession, REPORTS, ROOT, type Session } from "./harness";
 
 interface Rect {
@@ -30,26 +29,10 @@ async function ensurePage(): Promise<void> {
   fs.mkdirSync(path.join(DIST, "res/ui"), { recursive: true });
   for (const f of fs.readdirSync(res).filter((n) => n.startsWith("GameUI")))
     fs.copyFileSync(path.join(res, f), path.join(DIST, "res/ui", f));
-  const page = path.join(DIST, "js", "page-gallery.js");
-  const src = path.join(ROOT, "e2e/pages/gallery/main.ts");
-  if (fs.existsSync(page) && fs.statSync(page).mtimeMs >= fs.statSync(src).mtimeMs) return;
-  const threeKeys = Object.keys(await import("three"));
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: "warn",
-    publicDir: false,
-    plugins: [namespacePlugin(LIBRARIES.length, threeKeys)],
-    build: {
-      outDir: path.join(DIST, "js"),
-      emptyOutDir: false,
-      minify: true,
-      copyPublicDir: false,
-      reportCompressedSize: false,
-      lib: { entry: src, formats: ["iife"], name: "__quindar_page_gallery", fileName: () => "page-gallery.js" },
-    },
-  });
-  writePageHtml(extraPage("gallery"), DIST);
+  const page = extraPage("gallery");
+  const script = path.join(DIST, page.script);
+  if (fs.existsSync(script) && fs.statSync(script).mtimeMs >= fs.statSync(page.entry).mtimeMs) return;
+  await buildPage(page, Object.keys(await import("three")));
 }
 
 describe("main UI package gallery", () => {

@@ -13,7 +13,7 @@ import {
   ROOT,
   writeLibraryEntry,
 } from "./bundles";
-import { listPages, writePageHtml } from "./pages";
+import { type ExtraPage, listPages, writePageHtml } from "./pages";
 
 const DIST = path.join(ROOT, "dist");
 const ENTRY_DIR = path.join(ROOT, "node_modules", ".quindar", "entries");
@@ -48,6 +48,12 @@ async function bundle(
   });
 }
 
+/** Bundles an extra page's script (it reads the engine from the namespace) and writes its HTML. */
+export async function buildPage(page: ExtraPage, threeKeys: string[]): Promise<void> {
+  await bundle(page.entry, page.script, LIBRARIES.length, threeKeys, `__quindar_page_${page.name}`);
+  writePageHtml(page, DIST);
+}
+
 export async function buildAll(): Promise<void> {
   const started = Date.now();
   checkUniqueNames();
@@ -62,10 +68,7 @@ export async function buildAll(): Promise<void> {
   await bundle(path.join(ROOT, "src/boot/Main.ts"), "js/bundle.js", LIBRARIES.length, threeKeys, "__quindar_game");
   await bundle(path.join(ROOT, "src/boot/boot.ts"), "boot.js", LIBRARIES.length, threeKeys, "__quindar_boot");
   fs.copyFileSync(path.join(ROOT, "src/boot/index.html"), path.join(DIST, "index.html"));
-  for (const p of listPages()) {
-    await bundle(p.entry, p.script, LIBRARIES.length, threeKeys, `__quindar_page_${p.name}`);
-    writePageHtml(p, DIST);
-  }
+  for (const p of listPages()) await buildPage(p, threeKeys);
   for (const dir of ["static", "public"]) {
     const src = path.join(ROOT, dir);
     if (fs.existsSync(src)) fs.cpSync(src, DIST, { recursive: true });
