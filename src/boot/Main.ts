@@ -37,10 +37,11 @@ export default class Main {
     stage.screenMode = GameConfig.screenMode;
     stage.alignV = GameConfig.alignV;
     stage.alignH = GameConfig.alignH;
-    Screen.resize();
     EngineConfig.exportSceneToJson = GameConfig.exportSceneToJson;
+    // Those early iOS 14 releases draw at CSS pixels: full-resolution WebGL is too heavy for them.
     const ua = typeof navigator === "undefined" ? "" : navigator.userAgent;
-    if (Main.hasMarker(ua)) EngineConfig.useWebGL2 = false;
+    if (Main.hasMarker(ua)) EngineConfig.useRetinalCanvas = false;
+    Screen.resize();
     LanguageTable.setTable(StartupTexts.table);
     void ResourceVersion.enable("version.json", Handler.create(this, this.onVersionLoaded));
   }

@@ -6,11 +6,6 @@ export default class EngineConfig {
   static isAntialias = true;
   /** Keep the drawing buffer after presenting (needed for reading pixels back). */
   static preserveDrawingBuffer = false;
-  /**
-   * Whether WebGL 2 may be used. The renderer (three.js) draws with WebGL 2 only, so the engine
-   * does not read this; it records what the host decided.
-   */
-  static useWebGL2 = true;
   /** Scenes are exported as JSON node trees; set by the host at start-up, read by nothing in the engine. */
   static exportSceneToJson = true;
   /** Cap for the device pixel ratio (when the screen set-up does not give one). */

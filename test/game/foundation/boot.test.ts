@@ -36,7 +36,7 @@ beforeEach(() => {
   GameManager.dispose();
   gameInit = vi.spyOn(GameManager.inst, "init").mockImplementation(() => {}) as never;
   ResourceVersion.reset();
-  EngineConfig.useWebGL2 = true;
+  EngineConfig.useRetinalCanvas = true;
   LanguageTable.setTable(null);
 });
 afterEach(() => {
@@ -98,11 +98,11 @@ describe("entry module", () => {
     ["Mozilla/5.0 (iPhone; CPU iPhone OS 14_0 like Mac OS X) AppleWebKit/605.1.15", false],
     ["Mozilla/5.0 (iPhone; CPU iPhone OS 15_4 like Mac OS X) AppleWebKit/605.1.15", true],
     ["Mozilla/5.0 (X11; Linux x86_64) Chrome/126.0 Safari/537.36", true],
-  ])("user agent %s leaves WebGL 2 allowed: %s", (ua, allowed) => {
+  ])("user agent %s keeps the device pixel ratio: %s", (ua, allowed) => {
     gatedFetcher();
     vi.stubGlobal("navigator", { userAgent: ua });
     new Main();
-    expect(EngineConfig.useWebGL2).toBe(allowed);
+    expect(EngineConfig.useRetinalCanvas).toBe(allowed);
   });
 });
 
