@@ -2,8 +2,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
+import { ROOT } from "../tools/bundles";
 
-const RES = path.resolve(import.meta.dirname, "..", "dist", "res");
+const RES = path.join(ROOT, "dist", "res");
 
 function files(dir: string, match: (name: string) => boolean): string[] {
   const abs = path.join(RES, dir);

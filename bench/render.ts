@@ -4,8 +4,8 @@ import fs from "node:fs";
 import path from "node:path";
 import { openSession } from "../e2e/harness";
 import { buildAll } from "../tools/build";
+import { ROOT } from "../tools/bundles";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
 const FRAMES = 300;
 
 interface Debug {

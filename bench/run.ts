@@ -4,8 +4,8 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import zlib from "node:zlib";
 import { buildAll } from "../tools/build";
+import { ROOT } from "../tools/bundles";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
 const DIST = path.join(ROOT, "dist");
 
 if (!fs.existsSync(path.join(DIST, "js", "bundle.js"))) await buildAll();

@@ -7,8 +7,8 @@ import path from "node:path";
 import type { CDPSession } from "playwright-core";
 import { openSession, type Session } from "../e2e/harness";
 import { buildAll } from "../tools/build";
+import { ROOT } from "../tools/bundles";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
 const MODELS = path.join(ROOT, "dist", "res", "3d", "models", "Conventional");
 const WALK_FRAMES = 300;
 const RELOADS = 20;

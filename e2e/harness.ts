@@ -5,8 +5,9 @@ import fs from "node:fs";
 import path from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { preview } from "vite";
+import { ROOT } from "../tools/bundles";
 
-export const ROOT = path.resolve(import.meta.dirname, "..");
+export { ROOT };
 export const REPORTS = path.join(ROOT, "reports");
 
 export function chromiumPath(): string {

@@ -2,8 +2,8 @@
 import path from "node:path";
 import { preview } from "vite";
 import { buildAll } from "./build";
+import { ROOT } from "./bundles";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
 await buildAll();
 const server = await preview({
   configFile: false,

@@ -3,8 +3,8 @@
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
+import { ROOT } from "./bundles";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
 const REPORTS = path.join(ROOT, "reports");
 fs.mkdirSync(REPORTS, { recursive: true });
 

@@ -3,6 +3,7 @@
 // must play between exact points rather than the whole decoded buffer).
 import fs from "node:fs";
 import path from "node:path";
+import { ROOT } from "../bundles";
 import {
   backgroundTune,
   buttonClick,
@@ -19,7 +20,6 @@ import {
 import { encodeMp3, MP3_DELAY_SAMPLES } from "../sound/mp3";
 import { SAMPLE_RATE } from "../sound/synth";
 
-const ROOT = path.resolve(import.meta.dirname, "../..");
 const OUT = path.join(ROOT, "public");
 
 /** Clip paths of the sounds table that ship; the table's other three rows have no file (nothing plays them). */

@@ -3,13 +3,14 @@
 // Deterministic: same bytes every run.
 import fs from "node:fs";
 import path from "node:path";
+import { ROOT } from "../bundles";
 import { WALL_HEIGHTS } from "../maze/Generator";
 import { MAP_ROWS } from "../maze/MapTable";
 import { buildMerged, buildModels } from "../maze/Models";
 import { buildPlayerPrefab, buildScene } from "../maze/SceneBuilder";
 import { readSource } from "../maze/SourceFiles";
 
-const SCENE_OUT_DIR = path.join(import.meta.dirname, "..", "..", "public", "res", "3d", "models", "Conventional");
+const SCENE_OUT_DIR = path.join(ROOT, "public", "res", "3d", "models", "Conventional");
 
 function writeIfChanged(file: string, data: string | Uint8Array): void {
   const bytes =

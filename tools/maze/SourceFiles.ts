@@ -1,9 +1,10 @@
 // Reading and writing maze source files.
 import fs from "node:fs";
 import path from "node:path";
+import { ROOT } from "../bundles";
 import type { MazeSource } from "./MazeSource";
 
-export const MAZE_DIR = path.join(import.meta.dirname, "..", "..", "assets", "mazes");
+export const MAZE_DIR = path.join(ROOT, "assets", "mazes");
 
 /** The file text of a source: one grid row per line, so diffs of a maze read like the maze. */
 export function formatSource(s: MazeSource): string {
