@@ -8,14 +8,8 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage } from "../tools/build";
 import { extraPage } from "../tools/pages";
-import { openSession, REPORTS, ROOT, type Session } from "./harness";
+import { openSession, REPORTS, type Rect, ROOT, type Session } from "./harness";
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 type Win = {
   QEngine: { debug: { step(ms: number): void; info(): { webgl: boolean } } };
   gallery: { ready: boolean; failed: string; entries: { name: string; kind: string }[]; show(name: string): Rect };

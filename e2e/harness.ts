@@ -4,6 +4,7 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
+import type { PNG } from "pngjs";
 import { preview } from "vite";
 import { ROOT } from "../tools/bundles";
 
@@ -72,6 +73,20 @@ export async function openSession(
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     },
   };
+}
+
+/** A rectangle as the automation surface reports it (design or CSS pixels). */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Colour at a point of a screenshot; `scale` is the screenshot's pixels per point. */
+export function pixel(png: PNG, x: number, y: number, scale = 1): [number, number, number] {
+  const i = (Math.round(y * scale) * png.width + Math.round(x * scale)) * 4;
+  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
 }
 
 export async function screenshot(page: Page, name: string): Promise<Buffer> {

@@ -1,13 +1,7 @@
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSession, type Session, screenshot } from "./harness";
+import { openSession, pixel, type Rect, type Session, screenshot } from "./harness";
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 interface Debug {
   step(ms: number): void;
   find(path: string): { visible: boolean; rect: Rect; css: Rect } | null;
@@ -17,12 +11,6 @@ type Win = {
   QEngine: { debug: Debug };
   loading: { ready: boolean; failed: boolean; value: number; setValue(v: number): void };
 };
-
-/** Colour at a design point of a screenshot of a 750 × 1334 page at device scale 1. */
-function pixel(png: PNG, x: number, y: number): [number, number, number] {
-  const i = (Math.round(y) * png.width + Math.round(x)) * 4;
-  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
-}
 
 describe("loading package page", () => {
   let s: Session;

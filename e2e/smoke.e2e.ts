@@ -1,14 +1,8 @@
 import fs from "node:fs";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSession, type Session, screenshot } from "./harness";
+import { openSession, pixel, type Rect, type Session, screenshot } from "./harness";
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 interface NodeInfo {
   path: string;
   visible: boolean;
@@ -30,12 +24,6 @@ interface Debug {
   };
 }
 type Win = { QEngine: { debug: Debug }; smoke: { ready: boolean; clicks: number } };
-
-/** Colour at a CSS point of a screenshot taken at device scale `dpr`. */
-function pixel(png: PNG, x: number, y: number, dpr: number): [number, number, number] {
-  const i = (Math.round(y * dpr) * png.width + Math.round(x * dpr)) * 4;
-  return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
-}
 
 describe("smoke page", () => {
   let s: Session;

@@ -6,6 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MAP_ROWS } from "../tools/maze/MapTable";
 import { openSession, REPORTS, type Session } from "./harness";
 
 interface Point {
@@ -24,7 +25,7 @@ interface ViewerApi {
 }
 type Win = { QEngine: { debug: Debug }; viewer: ViewerApi; viewerReady: boolean; viewerError: string | null };
 
-const MAPS = [1, 2, 3].flatMap((t) => [1, 2, 3, 4, 5, 6].map((m) => `Scene_${t}_${m}`));
+const MAPS = MAP_ROWS.map((r) => r.model);
 const DESIGN_W = 750;
 const SKY: [number, number, number] = [0.08 * 255, 0.66 * 255, 0.8 * 255];
 const DIR = path.join(REPORTS, "mazes");
