@@ -37,12 +37,20 @@ interface Entry {
   looks?: Look[];
 }
 
+/** A rectangle in design pixels. */
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 interface GalleryState {
   ready: boolean;
   failed: string;
   entries: { name: string; kind: string }[];
-  /** Shows an entry; answers the sheet's rectangle (design pixels). */
-  show(name: string): { x: number; y: number; width: number; height: number };
+  /** Shows an entry; answers the sheet's rectangle. */
+  show(name: string): Rect;
 }
 
 const state: GalleryState = {
@@ -477,43 +485,41 @@ function clear(): void {
   current = [];
 }
 
-function showScreen(e: Entry): { x: number; y: number; width: number; height: number } {
+/** Puts an object of the shown entry on the UI root; `clear` disposes it. */
+function place(o: UIObject | null): void {
+  if (!o) return;
+  UIRoot.inst.addChild(o);
+  current.push(o);
+}
+
+function showScreen(e: Entry): Rect {
   const view = comp(UIPackage.createObject("GameUI", e.component));
   if (!view) throw new Error(`no component ${e.component}`);
   view.name = e.component;
-  UIRoot.inst.addChild(view);
-  current.push(view);
+  place(view);
   setPages(view, e.pages);
   e.prepare?.(view);
   return { x: 0, y: 0, width: 750, height: 1334 };
 }
 
-function showWidget(e: Entry): { x: number; y: number; width: number; height: number } {
-  const root = UIRoot.inst;
-  const bg = childFrom({ type: "graph", shape: "rect", xy: [0, 0], size: [750, 1334], fill: "#3B5C86" });
-  if (bg) {
-    root.addChild(bg);
-    current.push(bg);
-  }
-  const title = childFrom({
-    type: "text",
-    text: e.component,
-    xy: [20, 16],
-    size: [710, 50],
-    fontSize: 36,
-    bold: true,
-    color: "#FFFFFF",
-    strokeWidth: 4,
-    strokeColor: "#101C30",
-  });
-  if (title) {
-    root.addChild(title);
-    current.push(title);
-  }
+function showWidget(e: Entry): Rect {
+  place(childFrom({ type: "graph", shape: "rect", xy: [0, 0], size: [750, 1334], fill: "#3B5C86" }));
+  place(
+    childFrom({
+      type: "text",
+      text: e.component,
+      xy: [20, 16],
+      size: [710, 50],
+      fontSize: 36,
+      bold: true,
+      color: "#FFFFFF",
+      strokeWidth: 4,
+      strokeColor: "#101C30",
+    }),
+  );
   let x = 30;
   let y = 90;
   let rowH = 0;
-  let maxX = 0;
   for (const look of e.looks ?? []) {
     const w = comp(UIPackage.createObject("GameUI", e.component));
     if (!w) throw new Error(`no component ${e.component}`);
@@ -527,8 +533,7 @@ function showWidget(e: Entry): { x: number; y: number; width: number; height: nu
     }
     w.setScale(scale, scale);
     w.setXY(x + (cw - w.width * scale) / 2, y + 16);
-    root.addChild(w);
-    current.push(w);
+    place(w);
     setPages(w, look.pages);
     if (look.title !== undefined) w.text = look.title;
     if (look.icon) w.icon = ICON(look.icon);
@@ -538,21 +543,18 @@ function showWidget(e: Entry): { x: number; y: number; width: number; height: nu
     }
     if (look.dayLabel) addText(w, look.dayLabel.text, look.dayLabel.x, 0, 30);
     if (e.component === "LotteryTable") prepareWheel(w);
-    const cap = childFrom({
-      type: "text",
-      text: look.caption,
-      xy: [x - 10, y + 16 + w.height * scale + 6],
-      size: [cw + 20, 34],
-      fontSize: 24,
-      color: "#E8F0FF",
-      align: "center",
-    });
-    if (cap) {
-      root.addChild(cap);
-      current.push(cap);
-    }
+    place(
+      childFrom({
+        type: "text",
+        text: look.caption,
+        xy: [x - 10, y + 16 + w.height * scale + 6],
+        size: [cw + 20, 34],
+        fontSize: 24,
+        color: "#E8F0FF",
+        align: "center",
+      }),
+    );
     rowH = Math.max(rowH, ch + 16);
-    maxX = Math.max(maxX, x + cw);
     x += cw + 30;
   }
   return { x: 0, y: 0, width: 750, height: Math.min(1334, Math.ceil(y + rowH + 20)) };
