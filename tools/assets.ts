@@ -26,6 +26,18 @@ async function listAssetBuilders(): Promise<AssetBuilder[]> {
   return out;
 }
 
+/**
+ * Writes a generated file, creating its folder; a file that already holds these bytes is left as
+ * it is, so a rebuild changes only what changed.
+ */
+export function writeIfChanged(file: string, data: string | Uint8Array): void {
+  const bytes =
+    typeof data === "string" ? Buffer.from(data) : Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+  if (fs.existsSync(file) && fs.readFileSync(file).equals(bytes)) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bytes);
+}
+
 export async function runAssetBuilders(): Promise<void> {
   for (const b of await listAssetBuilders()) {
     const t = Date.now();

@@ -5,24 +5,17 @@ import Loader from "../../src/engine/core/Loader";
 import Animator3D from "../../src/engine/d3/Animator3D";
 import Prefab3D from "../../src/engine/d3/Prefab3D";
 import type Sprite3D from "../../src/engine/d3/Sprite3D";
-import { WALL_HEIGHTS } from "../../tools/maze/Generator";
+import { sceneFiles } from "../../tools/asset-builders/30-scenes";
 import { MAP_ROWS } from "../../tools/maze/MapTable";
-import { buildMerged, buildModels } from "../../tools/maze/Models";
-import { buildPlayerPrefab, buildScene } from "../../tools/maze/SceneBuilder";
-import { readSource } from "../../tools/maze/SourceFiles";
 
 const DIR = "content3d";
 const files = new Map<string, Uint8Array>();
 let before: typeof Loader.fetcher;
 
 beforeAll(async () => {
-  for (const m of await buildModels(WALL_HEIGHTS)) files.set(m.file, m.bytes);
-  files.set("Player.lh", new TextEncoder().encode(JSON.stringify(buildPlayerPrefab())));
-  const row = MAP_ROWS[4]!;
-  const built = buildScene(readSource(row.model), row);
-  files.set(`${row.model}.ls`, new TextEncoder().encode(JSON.stringify(built.file)));
-  files.set(built.lightmapFile, built.lightmap);
-  files.set(built.propsFile, await buildMerged(built.props));
+  // What the scenes builder writes, for the one maze loaded below (Scene_1_5).
+  for await (const [name, data] of sceneFiles([MAP_ROWS[4]!]))
+    files.set(name, typeof data === "string" ? new TextEncoder().encode(data) : data);
   before = Loader.fetcher;
   Loader.fetcher = async (url) => {
     const name = url.split("?")[0]!.replace(`${DIR}/`, "");

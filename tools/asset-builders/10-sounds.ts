@@ -1,8 +1,8 @@
 // Synthesises the game's sound clips into the paths of the sounds table (public/res/audio/*.mp3),
 // and writes the background tune's loop points beside it (MP3 adds a delay and padding, so a loop
 // must play between exact points rather than the whole decoded buffer).
-import fs from "node:fs";
 import path from "node:path";
+import { writeIfChanged } from "../assets";
 import { ROOT } from "../bundles";
 import {
   backgroundTune,
@@ -60,9 +60,7 @@ export function musicLoopPoints(): LoopPoints {
 }
 
 function write(rel: string, bytes: Uint8Array | string): void {
-  const file = path.join(OUT, rel);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, bytes);
+  writeIfChanged(path.join(OUT, rel), bytes);
 }
 
 export default {
