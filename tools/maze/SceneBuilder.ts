@@ -52,6 +52,10 @@ export interface BuiltScene {
   props: { name: string; mesh: MeshBuilder }[];
 }
 
+/** Numbers rounded to 1/1000 keep the scene files small. */
+const r3 = (v: number) => Math.round(v * 1000) / 1000;
+const v3 = (a: number, b: number, c: number): Vec3 => [r3(a), r3(b), r3(c)];
+
 /** A renderer-less collider from `bottom` up to WALL_COLLIDER_HEIGHT over a footprint of sx × sz. */
 function capNode(
   name: (typeof CAP_NAMES)[number],
@@ -69,8 +73,6 @@ function capNode(
   return node;
 }
 
-const r3 = (v: number) => Math.round(v * 1000) / 1000;
-
 /**
  * Top of the faded collider of an obstacle `height` tall. The see-through ray runs from the camera
  * to the LookTarget, so it crosses an obstacle's collider when the collider's top is above the ray
@@ -87,7 +89,6 @@ export function fadeHeight(height: number): number {
   const d = Math.max(0, back - ((cam - height) * back) / (cam - FADE_ABOVE));
   return r3(Math.min(WALL_COLLIDER_HEIGHT, Math.max(height, target + ((cam - target) * d) / back)));
 }
-const v3 = (a: number, b: number, c: number): Vec3 => [r3(a), r3(b), r3(c)];
 
 function litMaterial(color: Rgb = [1, 1, 1], extra: Partial<MaterialData> = {}): MaterialData {
   return { albedo: [color[0], color[1], color[2], 1].map(r3) as Vec4, vertexColors: true, ...extra };

@@ -109,11 +109,16 @@ export function addNoise(
   }
 }
 
-/** Scales the buffer so its peak is `peak`, and fades the last few ms out so a clip never ends on a click. */
-export function finish(out: Float32Array, peak = 0.85, fadeMs = 8): Float32Array {
+/** The factor that scales the buffer's largest magnitude to `peak` (1 for a silent buffer). */
+function peakScale(out: Float32Array, peak: number): number {
   let max = 0;
   for (const v of out) max = Math.max(max, Math.abs(v));
-  const k = max > 0 ? peak / max : 1;
+  return max > 0 ? peak / max : 1;
+}
+
+/** Scales the buffer so its peak is `peak`, and fades the last few ms out so a clip never ends on a click. */
+export function finish(out: Float32Array, peak = 0.85, fadeMs = 8): Float32Array {
+  const k = peakScale(out, peak);
   const fade = Math.round((fadeMs / 1000) * SAMPLE_RATE);
   for (let i = 0; i < out.length; i++) {
     const left = out.length - 1 - i;
@@ -124,9 +129,7 @@ export function finish(out: Float32Array, peak = 0.85, fadeMs = 8): Float32Array
 
 /** Scales a loop to a peak without touching its ends (a loop has no end to fade). */
 export function normalise(out: Float32Array, peak = 0.8): Float32Array {
-  let max = 0;
-  for (const v of out) max = Math.max(max, Math.abs(v));
-  const k = max > 0 ? peak / max : 1;
+  const k = peakScale(out, peak);
   for (let i = 0; i < out.length; i++) out[i] = out[i]! * k;
   return out;
 }
