@@ -115,20 +115,14 @@ const nextPow2 = (v: number) => 2 ** Math.ceil(Math.log2(Math.max(1, v)));
 /** Bakes and packs the charts at `density` texels per unit, lowering it until the atlas fits 1024². */
 export function bakeAtlas(charts: Chart[], hf: HeightField, theme: Theme, density = 5): BakedAtlas {
   for (let d = density; ; d -= 0.5) {
-    const boxes = charts.map((c, i) => ({
-      i,
-      iw: Math.max(2, Math.ceil(c.width * d)),
-      ih: Math.max(2, Math.ceil(c.height * d)),
-      w: 0,
-      h: 0,
-      x: 0,
-      y: 0,
-    }));
-    for (const b of boxes) {
-      b.w = b.iw + 2;
-      b.h = b.ih + 2;
-    }
-    // potpack sorts by height; keep ties in input order so the layout never changes between runs.
+    // Each chart's texels plus a one-texel border that repeats its edge (no bleeding between charts).
+    const boxes = charts.map((c, i) => {
+      const iw = Math.max(2, Math.ceil(c.width * d));
+      const ih = Math.max(2, Math.ceil(c.height * d));
+      return { i, iw, ih, w: iw + 2, h: ih + 2, x: 0, y: 0 };
+    });
+    // potpack sorts by height with Array.prototype.sort, which is stable: ties keep the charts'
+    // order, so the layout is the same on every run.
     const packed = potpack(boxes);
     const aw = nextPow2(packed.w);
     const ah = nextPow2(packed.h);
