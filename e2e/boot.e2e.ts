@@ -40,6 +40,6 @@ describe("built page", () => {
       return { before, after: seen.length };
     });
     expect(fired).toEqual({ before: 0, after: 1 });
-    await screenshot(s.page, "boot-placeholder");
+    await screenshot(s.page, "boot");
   });
 });

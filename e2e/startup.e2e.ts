@@ -83,7 +83,6 @@ describe("start-up in the browser", () => {
       null,
       { timeout: 60000 },
     );
-    await page.waitForFunction(() => true);
     await expect.poll(() => lines.some((l) => l.includes("host ready")), { timeout: 20000 }).toBe(true);
 
     expect(lines).toContain("加载配置完成");
