@@ -1,6 +1,6 @@
 import type { StorageBackend } from "../../src/engine/core/LocalStorage";
 
-/** A local-storage backend in memory; `failWrites` makes every write throw as a full or private store does. */
+/** A local-storage backend in memory; `failWrites` makes every write throw the DOMException a full or private store throws. */
 export default class MemoryBackend implements StorageBackend {
   readonly map = new Map<string, string>();
   failWrites = false;
@@ -10,7 +10,7 @@ export default class MemoryBackend implements StorageBackend {
   }
 
   setItem(key: string, value: string): void {
-    if (this.failWrites) throw new Error("QuotaExceededError");
+    if (this.failWrites) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     this.map.set(key, value);
   }
 
