@@ -136,14 +136,12 @@ describe("built scenes", () => {
   });
 });
 
-/** Where the game camera stands at the start and where its see-through ray ends (the player's LookTarget). */
+/** Where the game camera stands for a player at `p` (5 behind, 2.5 up) and where its see-through ray ends (the LookTarget). */
 const lookTarget = buildPlayerPrefab().root.children!.find((c) => c.name === "LookTarget")!.position!;
-const startCamera: Vec3 = [PLAYER_START[0], PLAYER_START[1] + 2.5, PLAYER_START[2] - 5];
-const startTarget: Vec3 = [
-  PLAYER_START[0] + lookTarget[0],
-  PLAYER_START[1] + lookTarget[1],
-  PLAYER_START[2] + lookTarget[2],
-];
+const cameraFor = (p: Vec3): Vec3 => [p[0], p[1] + 2.5, p[2] - 5];
+const targetFor = (p: Vec3): Vec3 => [p[0] + lookTarget[0], p[1] + lookTarget[1], p[2] + lookTarget[2]];
+const startCamera = cameraFor(PLAYER_START);
+const startTarget = targetFor(PLAYER_START);
 
 describe("the view at the start", () => {
   it.each(built.map((b) => [b.row.model, b] as const))(
@@ -174,11 +172,7 @@ describe("the view at the start", () => {
           [0.8, -0.8],
         ] as const) {
           const p: Vec3 = [x + dx, PLAYER_START[1], z + dz];
-          const hits = collidersOnSegment(
-            b.file,
-            [p[0], p[1] + 2.5, p[2] - 5],
-            [p[0] + lookTarget[0], p[1] + lookTarget[1], p[2] + lookTarget[2]],
-          );
+          const hits = collidersOnSegment(b.file, cameraFor(p), targetFor(p));
           expect(hits.filter((h) => h.includes("Shell"))).toEqual([]);
           rays++;
         }
@@ -200,7 +194,7 @@ describe("the view at the start", () => {
     // The player walks away from the wall's +z face; the camera follows 5 behind and 2.5 up.
     for (let d = 0.2; d < 4.9; d += 0.1) {
       const p: Vec3 = [x, PLAYER_START[1], z + 1 + d];
-      const cam: Vec3 = [p[0], p[1] + 2.5, p[2] - 5];
+      const cam = cameraFor(p);
       if (cam[2] > z + 1) break;
       // Height of the camera's line to the player's knee where it passes the wall's far face.
       const t = (z + 1 - cam[2]) / (p[2] - cam[2]);
