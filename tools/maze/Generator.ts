@@ -38,7 +38,8 @@ const START_CLEAR = 4;
 const GATE_HALF = 1;
 export const WALL_HEIGHTS: Record<1 | 2 | 3, number> = { 1: 1.6, 2: 1.9, 3: 2.2 };
 
-const D = (
+/** A design row of the table below; every design leaves the same share of the clock to spare. */
+const design = (
   w: number,
   h: number,
   doors: number,
@@ -51,26 +52,29 @@ const D = (
   minShare: number,
 ): MazeDesign => ({ w, h, doors, traps, hazards, zones, blocks, rooms, loops, minShare, maxShare: 0.68 });
 
-/** One design per row of the maps table, in table order: difficulty rises within each theme. */
+/**
+ * One design per row of the maps table, in table order: difficulty rises within each theme.
+ * Columns: w, h, doors, traps, hazards, zones, blocks, rooms, loops, minShare.
+ */
 export const DESIGNS: readonly MazeDesign[] = [
-  D(5, 5, 1, 0, 0, 0, 0, 0, 0.05, 0.25),
-  D(5, 6, 1, 1, 1, 0, 0, 1, 0.08, 0.35),
-  D(6, 6, 2, 1, 1, 1, 0, 1, 0.08, 0.42),
-  D(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
-  D(7, 7, 3, 2, 2, 2, 1, 2, 0.1, 0.54),
-  D(7, 8, 3, 3, 3, 2, 2, 2, 0.12, 0.6),
-  D(5, 6, 1, 1, 1, 0, 0, 1, 0.08, 0.35),
-  D(6, 6, 2, 1, 1, 1, 0, 1, 0.08, 0.42),
-  D(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
-  D(7, 7, 3, 2, 2, 2, 1, 2, 0.1, 0.54),
-  D(7, 8, 3, 3, 3, 2, 2, 2, 0.12, 0.58),
-  D(8, 8, 3, 3, 3, 3, 2, 3, 0.12, 0.62),
-  D(6, 6, 2, 2, 1, 1, 1, 1, 0.08, 0.42),
-  D(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
-  D(7, 7, 3, 3, 2, 2, 2, 2, 0.1, 0.55),
-  D(9, 9, 3, 3, 3, 2, 2, 3, 0.12, 0.6),
-  D(10, 10, 4, 4, 3, 3, 3, 3, 0.12, 0.55),
-  D(11, 11, 5, 5, 4, 3, 3, 4, 0.12, 0.6),
+  design(5, 5, 1, 0, 0, 0, 0, 0, 0.05, 0.25),
+  design(5, 6, 1, 1, 1, 0, 0, 1, 0.08, 0.35),
+  design(6, 6, 2, 1, 1, 1, 0, 1, 0.08, 0.42),
+  design(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
+  design(7, 7, 3, 2, 2, 2, 1, 2, 0.1, 0.54),
+  design(7, 8, 3, 3, 3, 2, 2, 2, 0.12, 0.6),
+  design(5, 6, 1, 1, 1, 0, 0, 1, 0.08, 0.35),
+  design(6, 6, 2, 1, 1, 1, 0, 1, 0.08, 0.42),
+  design(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
+  design(7, 7, 3, 2, 2, 2, 1, 2, 0.1, 0.54),
+  design(7, 8, 3, 3, 3, 2, 2, 2, 0.12, 0.58),
+  design(8, 8, 3, 3, 3, 3, 2, 3, 0.12, 0.62),
+  design(6, 6, 2, 2, 1, 1, 1, 1, 0.08, 0.42),
+  design(6, 7, 2, 2, 2, 1, 1, 2, 0.1, 0.48),
+  design(7, 7, 3, 3, 2, 2, 2, 2, 0.1, 0.55),
+  design(9, 9, 3, 3, 3, 2, 2, 3, 0.12, 0.6),
+  design(10, 10, 4, 4, 3, 3, 3, 3, 0.12, 0.55),
+  design(11, 11, 5, 5, 4, 3, 3, 4, 0.12, 0.6),
 ];
 
 type Grid = string[][];
