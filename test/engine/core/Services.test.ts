@@ -4,34 +4,17 @@ import LanguageTable from "../../../src/engine/core/LanguageTable";
 import LocalStorage, { type StorageBackend } from "../../../src/engine/core/LocalStorage";
 import Seam from "../../../src/engine/core/Seam";
 import SoundPlayer, { type SoundBackend, type SoundChannel } from "../../../src/engine/core/SoundPlayer";
+import MemoryBackend from "../../fakes/MemoryBackend";
 
 afterEach(() => {
   LocalStorage.setBackend(null);
   vi.restoreAllMocks();
 });
 
-class MapStorage implements StorageBackend {
-  map = new Map<string, string>();
-  failWrites = false;
-  getItem(k: string) {
-    return this.map.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    if (this.failWrites) throw new DOMException("quota", "QuotaExceededError");
-    this.map.set(k, v);
-  }
-  removeItem(k: string) {
-    this.map.delete(k);
-  }
-  clear() {
-    this.map.clear();
-  }
-}
-
 describe("LocalStorage", () => {
   it("a throwing write is logged, kept for the rest of the run, and the game goes on", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const s = new MapStorage();
+    const s = new MemoryBackend();
     LocalStorage.setBackend(s);
     s.failWrites = true;
     expect(() => LocalStorage.setJSON("k", { a: 1 })).not.toThrow();
@@ -74,7 +57,7 @@ describe("LocalStorage", () => {
     ['{"a":[1]}', { a: [1] }],
   ])("getJSON of %j gives %j", (text, expected) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const s = new MapStorage();
+    const s = new MemoryBackend();
     s.map.set("k", text);
     LocalStorage.setBackend(s);
     expect(LocalStorage.getJSON("k")).toEqual(expected);
