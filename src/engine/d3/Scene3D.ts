@@ -274,7 +274,7 @@ export default class Scene3D extends Sprite3D implements HostedScene, SceneConte
         const s = list[i];
         if (s && s.scene === this) s.runUpdate();
       }
-      for (let i = 0; i < list.length; i++) {
+      for (let i = 0; i < n; i++) {
         const s = list[i];
         if (s && s.scene === this) s.onLateUpdate();
       }

@@ -231,6 +231,34 @@ describe("Scene3D with a character", () => {
     expect(log).toEqual(["A", "B", "C", "B", "C"]);
     expect(c!.scene).toBe(scene);
   });
+
+  it("a script added during the update pass starts next frame, late update included", () => {
+    const scene = new Scene3D("Late");
+    scenes.push(scene);
+    const log: string[] = [];
+    class Late extends Script3D {
+      override onStart(): void {
+        log.push("start");
+      }
+      override onUpdate(): void {
+        log.push("update");
+      }
+      override onLateUpdate(): void {
+        log.push("late");
+      }
+    }
+    class Spawner extends Script3D {
+      override onUpdate(): void {
+        if (log.length === 0) this.owner.addComponent(Late);
+        log.push("spawner");
+      }
+    }
+    scene.addChild(new Sprite3D("S")).addComponent(Spawner);
+    Engine.step(1000 / 60);
+    expect(log).toEqual(["spawner"]);
+    Engine.step(1000 / 60);
+    expect(log.slice(1)).toEqual(["spawner", "start", "update", "late"]);
+  });
 });
 
 describe("Transform3D and Sprite3D", () => {
