@@ -1,4 +1,4 @@
-import Callback, { type CallbackLike } from "./Callback";
+import type { CallbackLike } from "./Callback";
 import Loader from "./Loader";
 
 /**
@@ -10,22 +10,17 @@ export default class FileConfig {
   static loaded = false;
 
   static enable(url: string, complete: CallbackLike<boolean> | null = null): Promise<boolean> {
-    return Loader.fetchJson(url).then(
-      (data) => {
+    return Loader.applyJsonFile(
+      url,
+      "file configuration",
+      (rec) => {
         FileConfig.groups = {};
-        const rec = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
         for (const [k, v] of Object.entries(rec)) {
           if (Array.isArray(v)) FileConfig.groups[k] = v.filter((x): x is string => typeof x === "string");
         }
         FileConfig.loaded = true;
-        Callback.invoke(complete, true);
-        return true;
       },
-      (err: unknown) => {
-        console.warn("file configuration not loaded:", url, String(err));
-        Callback.invoke(complete, false);
-        return false;
-      },
+      complete,
     );
   }
 

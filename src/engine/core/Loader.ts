@@ -136,6 +136,31 @@ export default class Loader {
     return Loader.fetcher(url).then((b) => JSON.parse(decoder.decode(b)) as unknown);
   }
 
+  /**
+   * Reads a JSON settings file of a start-up facility without caching it: its top-level object
+   * (empty when it is not one) goes to `apply`, then `complete` runs with true. A file that cannot
+   * be read is logged under `label` and completes with false, leaving the facility as it was.
+   */
+  static applyJsonFile(
+    url: string,
+    label: string,
+    apply: (rec: Record<string, unknown>) => void,
+    complete: CallbackLike<boolean> | null,
+  ): Promise<boolean> {
+    return Loader.fetchJson(url).then(
+      (data) => {
+        apply((data && typeof data === "object" ? data : {}) as Record<string, unknown>);
+        Callback.invoke(complete, true);
+        return true;
+      },
+      (err: unknown) => {
+        console.warn(`${label} not loaded:`, url, String(err));
+        Callback.invoke(complete, false);
+        return false;
+      },
+    );
+  }
+
   static getRes<T = unknown>(url: string): T | undefined {
     return Loader.cache.get(url) as T | undefined;
   }

@@ -1,4 +1,4 @@
-import Callback, { type CallbackLike } from "./Callback";
+import type { CallbackLike } from "./Callback";
 import Loader from "./Loader";
 
 /**
@@ -17,22 +17,17 @@ export default class ResourceVersion {
    * (false when the file could not be read; URLs then stay as they are).
    */
   static enable(url: string, complete: CallbackLike<boolean> | null = null): Promise<boolean> {
-    return Loader.fetchJson(url).then(
-      (data) => {
-        const rec = (data && typeof data === "object" ? data : {}) as Record<string, unknown>;
+    return Loader.applyJsonFile(
+      url,
+      "version file",
+      (rec) => {
         const files = rec.files && typeof rec.files === "object" ? (rec.files as Record<string, unknown>) : {};
         ResourceVersion.manifest = {};
         for (const [k, v] of Object.entries(files)) if (typeof v === "string") ResourceVersion.manifest[k] = v;
         ResourceVersion.globalVersion = typeof rec.version === "string" ? rec.version : "";
         ResourceVersion.enabled = true;
-        Callback.invoke(complete, true);
-        return true;
       },
-      (err: unknown) => {
-        console.warn("version file not loaded:", url, String(err));
-        Callback.invoke(complete, false);
-        return false;
-      },
+      complete,
     );
   }
 
