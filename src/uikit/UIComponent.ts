@@ -66,7 +66,9 @@ export default class UIComponent extends UIObject {
 
   /** Adds (or moves) a child to an index; an object already in this component moves there. */
   addChildAt<T extends UIObject>(child: T, index: number): T {
-    if ((child as UIObject) === this) throw new Error("a component cannot contain itself");
+    for (let p: UIObject | null = this; p; p = p.parent) {
+      if (p === child) throw new Error("a component cannot contain itself or one of its ancestors");
+    }
     if (child.parent === this) {
       this.setChildIndex(child, index);
       return child;

@@ -149,6 +149,14 @@ describe("root and display events", () => {
     expect(seen).toEqual(["screen", "btn on stage: true", "after addChild"]);
   });
 
+  it("refuses a component that holds the new parent, and keeps both trees as they were", () => {
+    const outer = env.root.addChild(new UIComponent());
+    const inner = outer.addChild(new UIComponent());
+    expect(() => inner.addChild(outer)).toThrow(/ancestors/);
+    expect([outer.parent, inner.parent, inner.numChildren]).toEqual([env.root, outer, 0]);
+    expect(outer.displayObject.parent).toBe(env.root.displayObject);
+  });
+
   it("dispose removes the object, its children and listeners, once", () => {
     const s = UIPackage.createObject("Fixture", "Screen") as UIComponent;
     env.root.addChild(s);

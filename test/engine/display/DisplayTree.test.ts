@@ -196,6 +196,21 @@ describe("stage membership", () => {
     expect(child.displayedInStage).toBe(false);
   });
 
+  it.each([
+    ["itself", 0],
+    ["its parent", 1],
+    ["its grandparent", 2],
+  ] as const)("refuses to take %s as a child and leaves the tree as it was", (_d, up) => {
+    const stage = new Stage();
+    const top = stage.addChild(box("top", 10, 10));
+    const mid = top.addChild(box("mid", 10, 10));
+    const leaf = mid.addChild(box("leaf", 10, 10));
+    const ancestor = [leaf, mid, top][up]!;
+    expect(() => leaf.addChild(ancestor)).toThrow(/ancestors/);
+    expect([top.parent, mid.parent, leaf.parent, leaf.numChildren]).toEqual([stage, top, mid, 0]);
+    expect(stage.hitTest(5, 5)).toBe(leaf);
+  });
+
   it("destroy removes the subtree and its listeners", () => {
     const stage = new Stage();
     const n = stage.addChild(box("n", 10, 10));

@@ -61,22 +61,18 @@ export default class DisplayNode extends EventDispatcher {
   private _graphics: Graphics | null = null;
   private _onStage = false;
   private _destroyed = false;
-  /** Bumped on any change that affects drawing (the renderer may skip unchanged subtrees). */
-  version = 0;
 
   get x(): number {
     return this._x;
   }
   set x(v: number) {
     this._x = v;
-    this.version++;
   }
   get y(): number {
     return this._y;
   }
   set y(v: number) {
     this._y = v;
-    this.version++;
   }
   get width(): number {
     return this._width;
@@ -84,7 +80,6 @@ export default class DisplayNode extends EventDispatcher {
   set width(v: number) {
     if (this._width === v) return;
     this._width = v;
-    this.version++;
     this.onSizeChanged();
   }
   get height(): number {
@@ -93,7 +88,6 @@ export default class DisplayNode extends EventDispatcher {
   set height(v: number) {
     if (this._height === v) return;
     this._height = v;
-    this.version++;
     this.onSizeChanged();
   }
   get scaleX(): number {
@@ -101,14 +95,12 @@ export default class DisplayNode extends EventDispatcher {
   }
   set scaleX(v: number) {
     this._scaleX = v;
-    this.version++;
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(v: number) {
     this._scaleY = v;
-    this.version++;
   }
   /** Degrees, clockwise on screen. */
   get rotation(): number {
@@ -116,35 +108,30 @@ export default class DisplayNode extends EventDispatcher {
   }
   set rotation(v: number) {
     this._rotation = v;
-    this.version++;
   }
   get pivotX(): number {
     return this._pivotX;
   }
   set pivotX(v: number) {
     this._pivotX = v;
-    this.version++;
   }
   get pivotY(): number {
     return this._pivotY;
   }
   set pivotY(v: number) {
     this._pivotY = v;
-    this.version++;
   }
   get alpha(): number {
     return this._alpha;
   }
   set alpha(v: number) {
     this._alpha = Math.max(0, Math.min(1, v));
-    this.version++;
   }
   get visible(): boolean {
     return this._visible;
   }
   set visible(v: boolean) {
     this._visible = v;
-    this.version++;
   }
   /** Higher draws later (on top) among siblings; equal values keep child order. */
   get zOrder(): number {
@@ -202,13 +189,13 @@ export default class DisplayNode extends EventDispatcher {
   }
 
   addChildAt<T extends DisplayNode>(child: T, index: number): T {
-    if (child === (this as DisplayNode)) throw new Error("a node cannot contain itself");
+    // A node that holds one of its ancestors makes a loop: hit tests and transforms would never end.
+    if (child.contains(this)) throw new Error("a node cannot contain itself or one of its ancestors");
     if (child.parent) child.parent.removeChild(child);
     const i = Math.max(0, Math.min(index, this.children.length));
     this.children.splice(i, 0, child);
     child.parent = this;
     if (this.children.some((c) => c.zOrder !== 0)) this.sortChildren();
-    this.version++;
     child.event(Event2D.ADDED, this);
     if (this._onStage) child.setOnStage(true);
     return child;
@@ -225,7 +212,6 @@ export default class DisplayNode extends EventDispatcher {
     if (!child) return null;
     this.children.splice(index, 1);
     child.parent = null;
-    this.version++;
     if (child._onStage) child.setOnStage(false);
     child.event(Event2D.REMOVED, this);
     return child;
@@ -267,7 +253,6 @@ export default class DisplayNode extends EventDispatcher {
     if (i < 0) return;
     this.children.splice(i, 1);
     this.children.splice(Math.max(0, Math.min(index, this.children.length)), 0, child);
-    this.version++;
   }
 
   contains(node: DisplayNode | null): boolean {
@@ -280,7 +265,6 @@ export default class DisplayNode extends EventDispatcher {
     const indexed = this.children.map((c, i) => [c, i] as const);
     indexed.sort((a, b) => a[0].zOrder - b[0].zOrder || a[1] - b[1]);
     for (let i = 0; i < indexed.length; i++) this.children[i] = indexed[i]![0];
-    this.version++;
   }
 
   /** This node's local transform into `out`. */
