@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import { NodeIO } from "@gltf-transform/core";
 import { PNG } from "pngjs";
 import { describe, expect, it } from "vitest";
@@ -16,6 +17,7 @@ import {
   groupNumber,
   STOP_HEIGHT,
 } from "../../tools/maze/SceneChecker";
+import { SCENE_HASHES_FILE, sceneHashes } from "../../tools/maze/SceneHashes";
 import { readSource } from "../../tools/maze/SourceFiles";
 
 const built = MAP_ROWS.map((row) => ({ row, ...buildScene(readSource(row.model), row) }));
@@ -120,6 +122,11 @@ describe("built scenes", () => {
     const first = built[9]!;
     expect(JSON.stringify(again.file)).toBe(JSON.stringify(first.file));
     expect(Buffer.compare(again.lightmap, first.lightmap)).toBe(0);
+  });
+
+  it("build exactly the bytes whose fingerprints are committed", async () => {
+    const committed = JSON.parse(fs.readFileSync(SCENE_HASHES_FILE, "utf8")) as Record<string, string>;
+    expect(await sceneHashes()).toEqual(committed);
   });
 
   it("put the start of every maze under the player prefab", () => {

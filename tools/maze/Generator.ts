@@ -174,34 +174,100 @@ function carve(rng: Random, lw: number, lh: number, start: Cell): Grid {
   return grid;
 }
 
-/** Generates one maze from a design and a seed; null when the seed gives no acceptable maze. */
-export function generateMaze(row: MapRow, design: MazeDesign, seed: number): MazeSource | null {
+/** What every stage of a maze's generation reads and changes. */
+interface MazeContext {
+  row: MapRow;
+  design: MazeDesign;
+  seed: number;
+  rng: Random;
+  grid: Grid;
+  gw: number;
+  gh: number;
+  /** The last wall row of the carved maze; below it lies the entrance court. */
+  gateRow: number;
+  start: Cell;
+  goal: Cell;
+  /** The carved tree's path from the start to the goal, and the indices on it of the doors, in order. */
+  mainPath: Cell[];
+  doorIdx: number[];
+  /** Per grid cell, the number of doors passed to reach it from the start (-1 for walls). */
+  region: Int32Array;
+  /** Grid cells nothing more may be put on. */
+  taken: Set<number>;
+}
+
+const get = (ctx: MazeContext, r: number, c: number) => ctx.grid[r]?.[c] ?? "#";
+const set = (ctx: MazeContext, cell: Cell, ch: string) => {
+  (ctx.grid[cell.r] as string[])[cell.c] = ch;
+};
+const free = (ctx: MazeContext, r: number, c: number) => get(ctx, r, c) === ".";
+const regionAt = (ctx: MazeContext, r: number, c: number) => ctx.region[r * ctx.gw + c] as number;
+/** Takes a cell and its eight neighbours. */
+const mark = (ctx: MazeContext, cell: Cell) => {
+  for (let dr = -1; dr <= 1; dr++) for (let dc = -1; dc <= 1; dc++) ctx.taken.add((cell.r + dr) * ctx.gw + cell.c + dc);
+};
+const nearDoor = (ctx: MazeContext, r: number, c: number) => {
+  for (let dr = -1; dr <= 1; dr++)
+    for (let dc = -1; dc <= 1; dc++) if (/[1-9]/.test(get(ctx, r + dr, c + dc))) return true;
+  return false;
+};
+const toSource = ({ row, seed, grid }: MazeContext): MazeSource => ({
+  model: row.model,
+  theme: row.themeId,
+  time: row.time,
+  seed,
+  cellSize: CELL_SIZE,
+  wallHeight: WALL_HEIGHTS[row.themeId],
+  rows: grid.map((line) => line.join("")),
+});
+/** The maze as it stands can be played within its share of the clock. */
+const fits = (ctx: MazeContext) => {
+  const sol = solveMaze(toSource(ctx));
+  return sol !== null && sol.seconds <= ctx.design.maxShare * ctx.row.time;
+};
+
+/** Carves the tree, adds the court and picks the goal on the far row. */
+function layout(row: MapRow, design: MazeDesign, seed: number): MazeContext {
   const rng = new Random(seed);
   const { w: lw, h: lh } = design;
   const startL = { r: lh - 1, c: Math.floor(lw / 2) };
   const grid = carve(rng, lw, lh, startL);
-  // The last wall row of the carved maze; below it lies the entrance court.
   const gateRow = grid.length - 1;
   addCourt(grid, 2 * startL.c + 1);
   const gh = grid.length;
   const gw = (grid[0] as string[]).length;
-  const set = (cell: Cell, ch: string) => {
-    (grid[cell.r] as string[])[cell.c] = ch;
-  };
-  const get = (r: number, c: number) => grid[r]?.[c] ?? "#";
   const start = { r: 2 * startL.r + 1, c: 2 * startL.c + 1 };
-  // Goal: a random cell of the far row.
-  const goalL = { r: 0, c: rng.int(lw) };
-  const goal = { r: 1, c: 2 * goalL.c + 1 };
+  const goal = { r: 1, c: 2 * rng.int(lw) + 1 };
   const mainPath = pathBetween(grid, start, goal);
+  const region = new Int32Array(gw * gh).fill(-1);
+  return {
+    row,
+    design,
+    seed,
+    rng,
+    grid,
+    gw,
+    gh,
+    gateRow,
+    start,
+    goal,
+    mainPath,
+    doorIdx: [],
+    region,
+    taken: new Set(),
+  };
+}
 
-  // Doors: connectors on the main path, spread along it. In the carved tree every passage is a
-  // bridge, so each door splits the maze in two.
+/**
+ * Doors: connectors on the main path, spread along it. In the carved tree every passage is a
+ * bridge, so each door splits the maze in two. False when the path has no room for them.
+ */
+function placeDoors(ctx: MazeContext): boolean {
+  const { mainPath, design, doorIdx } = ctx;
   const connectors = mainPath
     .map((cell, i) => ({ cell, i }))
     .filter(({ cell, i }) => (cell.r % 2 === 0) !== (cell.c % 2 === 0) && i > 2 && i < mainPath.length - 3);
-  if (connectors.length < design.doors * 2) return null;
-  const doorIdx: number[] = [];
+  if (connectors.length < design.doors * 2) return false;
   for (let k = 1; k <= design.doors; k++) {
     const target = Math.floor((k / (design.doors + 1)) * mainPath.length);
     let bestI = -1;
@@ -209,169 +275,180 @@ export function generateMaze(row: MapRow, design: MazeDesign, seed: number): Maz
       if (doorIdx.some((d) => Math.abs(d - i) < 4)) continue;
       if (bestI < 0 || Math.abs(i - target) < Math.abs(bestI - target)) bestI = i;
     }
-    if (bestI < 0) return null;
+    if (bestI < 0) return false;
     doorIdx.push(bestI);
   }
   doorIdx.sort((a, b) => a - b);
   doorIdx.forEach((i, k) => {
-    set(mainPath[i] as Cell, String(k + 1));
+    set(ctx, mainPath[i] as Cell, String(k + 1));
   });
+  return true;
+}
 
-  // Regions: cells reachable from the start while doors 1..k stay shut, k counted from the start.
-  const region = new Int32Array(gw * gh).fill(-1);
-  for (let k = 0; k <= design.doors; k++) {
-    const dist = bfs(grid, start, (ch) => ch !== "#" && !(ch >= "1" && ch <= "9" && Number(ch) > k));
-    for (let s = 0; s < dist.length; s++) if ((dist[s] as number) >= 0 && region[s] === -1) region[s] = k;
+/** Regions: cells reachable from the start while doors 1..k stay shut, k counted from the start. */
+function markRegions(ctx: MazeContext) {
+  for (let k = 0; k <= ctx.design.doors; k++) {
+    const dist = bfs(ctx.grid, ctx.start, (ch) => ch !== "#" && !(ch >= "1" && ch <= "9" && Number(ch) > k));
+    for (let s = 0; s < dist.length; s++) if ((dist[s] as number) >= 0 && ctx.region[s] === -1) ctx.region[s] = k;
   }
-  const regionAt = (r: number, c: number) => region[r * gw + c] as number;
+}
 
-  // Rooms and loops only join cells of one region, so no door can be walked around.
-  const nearDoor = (r: number, c: number) => {
-    for (let dr = -1; dr <= 1; dr++)
-      for (let dc = -1; dc <= 1; dc++) if (/[1-9]/.test(get(r + dr, c + dc))) return true;
-    return false;
-  };
+/** Opens 3 × 3 rooms, each inside one region and away from doors, so no door can be walked around. */
+function openRooms(ctx: MazeContext) {
+  const { design, rng, start } = ctx;
   for (let n = 0, tries = 0; n < design.rooms && tries < 50; tries++) {
-    const r0 = 2 * rng.int(lh - 1) + 1;
-    const c0 = 2 * rng.int(lw - 1) + 1;
+    const r0 = 2 * rng.int(design.h - 1) + 1;
+    const c0 = 2 * rng.int(design.w - 1) + 1;
     if (Math.abs(r0 - start.r) <= 2 && Math.abs(c0 - start.c) <= 2) continue;
-    const reg = regionAt(r0, c0);
+    const reg = regionAt(ctx, r0, c0);
     let ok = true;
     for (let r = r0; r <= r0 + 2 && ok; r++)
       for (let c = c0; c <= c0 + 2 && ok; c++) {
-        if (nearDoor(r, c)) ok = false;
-        const g = regionAt(r, c);
+        if (nearDoor(ctx, r, c)) ok = false;
+        const g = regionAt(ctx, r, c);
         if (g !== -1 && g !== reg) ok = false;
       }
     if (!ok) continue;
     for (let r = r0; r <= r0 + 2; r++)
       for (let c = c0; c <= c0 + 2; c++) {
-        set({ r, c }, ".");
-        region[r * gw + c] = reg;
+        set(ctx, { r, c }, ".");
+        ctx.region[r * ctx.gw + c] = reg;
       }
     n++;
   }
+}
+
+/** Opens the design's share of inner walls between cells of one region, to make loops. */
+function openLoops(ctx: MazeContext) {
   const walls: Cell[] = [];
-  for (let r = 1; r < gateRow; r++)
-    for (let c = 1; c < gw - 1; c++) if (get(r, c) === "#" && (r % 2 === 0) !== (c % 2 === 0)) walls.push({ r, c });
-  rng.shuffle(walls);
-  let loops = Math.round(walls.length * design.loops);
+  for (let r = 1; r < ctx.gateRow; r++)
+    for (let c = 1; c < ctx.gw - 1; c++)
+      if (get(ctx, r, c) === "#" && (r % 2 === 0) !== (c % 2 === 0)) walls.push({ r, c });
+  ctx.rng.shuffle(walls);
+  let loops = Math.round(walls.length * ctx.design.loops);
   for (const wcell of walls) {
     if (loops <= 0) break;
     const [a, b] =
       wcell.r % 2 === 0
-        ? [regionAt(wcell.r - 1, wcell.c), regionAt(wcell.r + 1, wcell.c)]
-        : [regionAt(wcell.r, wcell.c - 1), regionAt(wcell.r, wcell.c + 1)];
-    if (a < 0 || a !== b || nearDoor(wcell.r, wcell.c)) continue;
-    set(wcell, ".");
-    region[wcell.r * gw + wcell.c] = a;
+        ? [regionAt(ctx, wcell.r - 1, wcell.c), regionAt(ctx, wcell.r + 1, wcell.c)]
+        : [regionAt(ctx, wcell.r, wcell.c - 1), regionAt(ctx, wcell.r, wcell.c + 1)];
+    if (a < 0 || a !== b || nearDoor(ctx, wcell.r, wcell.c)) continue;
+    set(ctx, wcell, ".");
+    ctx.region[wcell.r * ctx.gw + wcell.c] = a;
     loops--;
   }
+}
 
-  set(start, "S");
-  set(goal, "G");
-  const free = (r: number, c: number) => get(r, c) === ".";
-  const taken = new Set<number>();
-  const mark = (cell: Cell) => {
-    for (let dr = -1; dr <= 1; dr++) for (let dc = -1; dc <= 1; dc++) taken.add((cell.r + dr) * gw + cell.c + dc);
-  };
-  mark(start);
-  mark(goal);
-  for (const i of doorIdx) mark(mainPath[i] as Cell);
-  // The court stays clear: nothing is placed on it.
-  for (let r = gateRow; r < gh; r++) for (let c = 0; c < gw; c++) taken.add(r * gw + c);
+/** Writes start and goal and takes the cells around them and the doors, and the whole court. */
+function reserveCells(ctx: MazeContext) {
+  set(ctx, ctx.start, "S");
+  set(ctx, ctx.goal, "G");
+  mark(ctx, ctx.start);
+  mark(ctx, ctx.goal);
+  for (const i of ctx.doorIdx) mark(ctx, ctx.mainPath[i] as Cell);
+  for (let r = ctx.gateRow; r < ctx.gh; r++) for (let c = 0; c < ctx.gw; c++) ctx.taken.add(r * ctx.gw + c);
+}
 
-  // Keys: key k lies in the region just before door k, far from where that region is entered.
-  for (let k = 1; k <= design.doors; k++) {
-    const entry = k === 1 ? start : (mainPath[doorIdx[k - 2] as number] as Cell);
-    const dist = bfs(grid, entry, (ch, r, c) => ch !== "#" && regionAt(r, c) === k - 1);
+/** Key k lies in the region just before door k, far from where that region is entered. */
+function placeKeys(ctx: MazeContext): boolean {
+  const { gw, gh } = ctx;
+  for (let k = 1; k <= ctx.design.doors; k++) {
+    const entry = k === 1 ? ctx.start : (ctx.mainPath[ctx.doorIdx[k - 2] as number] as Cell);
+    const dist = bfs(ctx.grid, entry, (ch, r, c) => ch !== "#" && regionAt(ctx, r, c) === k - 1);
     const cands: { cell: Cell; d: number }[] = [];
     for (let r = 0; r < gh; r++)
       for (let c = 0; c < gw; c++) {
         const d = dist[r * gw + c] as number;
-        if (d > 0 && free(r, c) && !taken.has(r * gw + c)) cands.push({ cell: { r, c }, d });
+        if (d > 0 && free(ctx, r, c) && !ctx.taken.has(r * gw + c)) cands.push({ cell: { r, c }, d });
       }
-    if (cands.length === 0) return null;
+    if (cands.length === 0) return false;
     cands.sort((a, b) => b.d - a.d || a.cell.r - b.cell.r || a.cell.c - b.cell.c);
     const top = cands.slice(0, Math.max(1, Math.ceil(cands.length * 0.3)));
-    const key = rng.pick(top).cell;
-    set(key, KEY_LETTERS[k - 1] as string);
-    mark(key);
+    const key = ctx.rng.pick(top).cell;
+    set(ctx, key, KEY_LETTERS[k - 1] as string);
+    mark(ctx, key);
   }
+  return true;
+}
 
-  // A reborn point just past each door, so a hit does not send the player back to the start.
-  for (const i of doorIdx) {
-    const after = mainPath[i + 2];
-    if (after && free(after.r, after.c)) {
-      set(after, "R");
-      taken.add(after.r * gw + after.c);
+/** A reborn point just past each door, so a hit does not send the player back to the start. */
+function placeReborns(ctx: MazeContext) {
+  for (const i of ctx.doorIdx) {
+    const after = ctx.mainPath[i + 2];
+    if (after && free(ctx, after.r, after.c)) {
+      set(ctx, after, "R");
+      ctx.taken.add(after.r * ctx.gw + after.c);
     }
   }
+}
 
-  const toSource = (): MazeSource => ({
-    model: row.model,
-    theme: row.themeId,
-    time: row.time,
-    seed,
-    cellSize: CELL_SIZE,
-    wallHeight: WALL_HEIGHTS[row.themeId],
-    rows: grid.map((line) => line.join("")),
-  });
-  const maxSeconds = design.maxShare * row.time;
-  const fits = () => {
-    const sol = solveMaze(toSource());
-    return sol !== null && sol.seconds <= maxSeconds;
-  };
+/**
+ * Free cells where `count` of `ch` may go: on corridors of the current shortest route (traps), or
+ * reachable and preferably next to it (hazards, damage zones and blocks); never near the start.
+ */
+function candidates(ctx: MazeContext, onRoute: boolean): Cell[] {
+  const { gw, gh, start } = ctx;
+  const sol = solveMaze(toSource(ctx));
+  if (!sol) return [];
+  const route = new Set(sol.path.map((p) => p.r * gw + p.c));
+  const near = bfs(ctx.grid, start, (g) => g !== "#");
+  const cands: Cell[] = [];
+  for (let r = 1; r < gh - 1; r++)
+    for (let c = 1; c < gw - 1; c++) {
+      if (!free(ctx, r, c) || ctx.taken.has(r * gw + c)) continue;
+      // The first steps from the start are safe: nothing that hurts within START_CLEAR cells.
+      if (Math.abs(r - start.r) + Math.abs(c - start.c) <= START_CLEAR) continue;
+      const onPath = route.has(r * gw + c);
+      if (onRoute ? !onPath : (near[r * gw + c] as number) < 0) continue;
+      if (onRoute && get(ctx, r - 1, c) !== "#" && get(ctx, r, c - 1) !== "#") continue;
+      cands.push({ r, c });
+    }
+  ctx.rng.shuffle(cands);
+  if (!onRoute) {
+    // Prefer cells next to the route, where the player meets them.
+    const adj = (cell: Cell) => NEIGHBOURS.some(([dr, dc]) => route.has((cell.r + dr) * gw + cell.c + dc));
+    cands.sort((a, b) => Number(adj(b)) - Number(adj(a)));
+  }
+  return cands;
+}
+
+/** Places `count` of `ch`, each kept only when the maze stays solvable within the clock. */
+function placeDangers(ctx: MazeContext, ch: string, count: number, onRoute: boolean): boolean {
+  let placed = 0;
+  for (const cell of candidates(ctx, onRoute)) {
+    if (placed >= count) break;
+    set(ctx, cell, ch);
+    if (fits(ctx)) {
+      placed++;
+      mark(ctx, cell);
+    } else set(ctx, cell, ".");
+  }
+  return placed === count;
+}
+
+/** Generates one maze from a design and a seed; null when the seed gives no acceptable maze. */
+export function generateMaze(row: MapRow, design: MazeDesign, seed: number): MazeSource | null {
+  const ctx = layout(row, design, seed);
+  if (!placeDoors(ctx)) return null;
+  markRegions(ctx);
+  openRooms(ctx);
+  openLoops(ctx);
+  reserveCells(ctx);
+  if (!placeKeys(ctx)) return null;
+  placeReborns(ctx);
   try {
-    parseMaze(toSource());
+    parseMaze(toSource(ctx));
   } catch {
     return null;
   }
-  if (!fits()) return null;
-
-  // Traps sit on corridors of the current shortest route; hazards, damage zones and damage blocks
-  // go near it, each kept only when the maze stays solvable within the clock.
-  const place = (ch: string, count: number, onRoute: boolean): boolean => {
-    const sol = solveMaze(toSource());
-    if (!sol) return false;
-    const route = new Set(sol.path.map((p) => p.r * gw + p.c));
-    const near = bfs(grid, start, (g) => g !== "#");
-    const cands: Cell[] = [];
-    for (let r = 1; r < gh - 1; r++)
-      for (let c = 1; c < gw - 1; c++) {
-        if (!free(r, c) || taken.has(r * gw + c)) continue;
-        // The first steps from the start are safe: nothing that hurts within START_CLEAR cells.
-        if (Math.abs(r - start.r) + Math.abs(c - start.c) <= START_CLEAR) continue;
-        const onPath = route.has(r * gw + c);
-        if (onRoute ? !onPath : (near[r * gw + c] as number) < 0) continue;
-        if (onRoute && get(r - 1, c) !== "#" && get(r, c - 1) !== "#") continue;
-        cands.push({ r, c });
-      }
-    rng.shuffle(cands);
-    if (!onRoute) {
-      // Prefer cells next to the route, where the player meets them.
-      const adj = (cell: Cell) => NEIGHBOURS.some(([dr, dc]) => route.has((cell.r + dr) * gw + cell.c + dc));
-      cands.sort((a, b) => Number(adj(b)) - Number(adj(a)));
-    }
-    let placed = 0;
-    for (const cell of cands) {
-      if (placed >= count) break;
-      set(cell, ch);
-      if (fits()) {
-        placed++;
-        mark(cell);
-      } else set(cell, ".");
-    }
-    return placed === count;
-  };
-  if (!place("T", design.traps, true)) return null;
-  if (!place("H", design.hazards, false)) return null;
-  if (!place("Z", design.zones, false)) return null;
-  if (!place("X", design.blocks, false)) return null;
-
-  const source = toSource();
+  if (!fits(ctx)) return null;
+  if (!placeDangers(ctx, "T", design.traps, true)) return null;
+  if (!placeDangers(ctx, "H", design.hazards, false)) return null;
+  if (!placeDangers(ctx, "Z", design.zones, false)) return null;
+  if (!placeDangers(ctx, "X", design.blocks, false)) return null;
+  const source = toSource(ctx);
   const sol = solveMaze(source);
-  if (!sol || sol.seconds < design.minShare * row.time || sol.seconds > maxSeconds) return null;
+  if (!sol || sol.seconds < design.minShare * row.time || sol.seconds > design.maxShare * row.time) return null;
   return source;
 }
 

@@ -18,6 +18,7 @@ import { MODEL_NODES, trapBaseMesh } from "./Models";
 import { buildProp, type PropKind } from "./Props";
 import Random from "./Random";
 import { type Segment, wallSegments } from "./Segments";
+import { floorPattern, wallChart, wallGeometry, wallPattern } from "./Surfaces";
 import { THEMES, type Theme, TO_SUN } from "./Themes";
 
 /**
@@ -94,100 +95,6 @@ function litMaterial(color: Rgb = [1, 1, 1], extra: Partial<MaterialData> = {}):
   return { albedo: [color[0], color[1], color[2], 1].map(r3) as Vec4, vertexColors: true, ...extra };
 }
 
-/** A wall box of lx × h × lz with its base at y = 0: four banded sides and a top; uv2 per the chart below. */
-function wallChart(lx: number, lz: number, h: number) {
-  const width = 2 * (lx + lz);
-  const height = h + lz;
-  // The sides unrolled around the box, starting at the +z face's +x end; the top above the first face.
-  const at = (u: number, v: number): { p: Vec3; n: Vec3 } => {
-    if (v > h && u <= lx) return { p: [lx / 2 - u, h, lz / 2 - (v - h)], n: [0, 1, 0] };
-    const y = Math.min(v, h);
-    if (u < lx) return { p: [lx / 2 - u, y, lz / 2], n: [0, 0, 1] };
-    if (u < lx + lz) return { p: [-lx / 2, y, lz / 2 - (u - lx)], n: [-1, 0, 0] };
-    if (u < 2 * lx + lz) return { p: [-lx / 2 + (u - lx - lz), y, -lz / 2], n: [0, 0, -1] };
-    return { p: [lx / 2, y, -lz / 2 + (u - 2 * lx - lz)], n: [1, 0, 0] };
-  };
-  return { width, height, at };
-}
-
-function wallGeometry(lx: number, lz: number, h: number, theme: Theme): GeometryData {
-  const chart = wallChart(lx, lz, h);
-  const m = new MeshBuilder();
-  const uv2: number[] = [];
-  const sides: { u0: number; len: number; p: (s: number, y: number) => Vec3 }[] = [
-    { u0: 0, len: lx, p: (s, y) => [lx / 2 - s, y, lz / 2] },
-    { u0: lx, len: lz, p: (s, y) => [-lx / 2, y, lz / 2 - s] },
-    { u0: lx + lz, len: lx, p: (s, y) => [-lx / 2 + s, y, -lz / 2] },
-    { u0: 2 * lx + lz, len: lz, p: (s, y) => [lx / 2, y, -lz / 2 + s] },
-  ];
-  for (const side of sides) {
-    let y0 = 0;
-    for (const [top, color] of theme.wallBands) {
-      const y1 = top * h;
-      // Seen from outside, the face runs from s = len (left) to s = 0 (right).
-      m.face([side.p(side.len, y0), side.p(0, y0), side.p(0, y1), side.p(side.len, y1)], color);
-      uv2.push(side.u0 + side.len, y0, side.u0, y0, side.u0, y1, side.u0 + side.len, y1);
-      y0 = y1;
-    }
-  }
-  m.face(
-    [
-      [-lx / 2, h, lz / 2],
-      [lx / 2, h, lz / 2],
-      [lx / 2, h, -lz / 2],
-      [-lx / 2, h, -lz / 2],
-    ],
-    theme.wallTop,
-  );
-  uv2.push(lx, h, 0, h, 0, h + lz, lx, h + lz);
-  const g = m.toGeometry();
-  delete g.normals;
-  g.uv2 = uv2.map((v, i) => Math.round((i % 2 === 0 ? v / chart.width : v / chart.height) * 1e5) / 1e5);
-  return g;
-}
-
-function hash(a: number, b: number): number {
-  let h = Math.imul(a * 374761393 + b * 668265263, 1274126177);
-  h = Math.imul(h ^ (h >>> 13), 1274126177);
-  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
-}
-
-function floorPattern(theme: Theme): (p: Vec3) => number {
-  switch (theme.pattern) {
-    case "ripples":
-      return (p) => 1 - 0.05 * (0.5 + 0.5 * Math.sin(p[0] * 2.4 + Math.sin(p[2] * 0.9) * 1.7 + p[2] * 0.8));
-    case "flagstones":
-      return (p) => {
-        const fx = p[0] / 1.1 + 0.35 * Math.floor(p[2] / 0.9);
-        const fz = p[2] / 0.9;
-        const gx = fx - Math.floor(fx);
-        const gz = fz - Math.floor(fz);
-        const grout = gx < 0.08 || gz < 0.1 ? 0.8 : 1;
-        return grout * (0.93 + 0.07 * hash(Math.floor(fx), Math.floor(fz)));
-      };
-    default:
-      return (p) => {
-        const gx = p[0] - Math.floor(p[0]);
-        const gz = p[2] - Math.floor(p[2]);
-        const grout = gx < 0.07 || gz < 0.07 ? 0.78 : 1;
-        const checker = (Math.floor(p[0]) + Math.floor(p[2])) % 2 === 0 ? 1 : 0.93;
-        return grout * checker;
-      };
-  }
-}
-
-/** Stone courses on wall sides (the top stays plain). */
-function wallPattern(theme: Theme, wallHeight: number): (p: Vec3, u: number, v: number) => number {
-  const course = theme.id === 3 ? 0.7 : 0.6;
-  return (_p, u, v) => {
-    if (v > wallHeight) return 1;
-    const row = Math.floor(v / course);
-    if (v / course - row < 0.3) return 0.92;
-    const sx = u / (2 * course) + (row % 2) * 0.5;
-    return sx - Math.floor(sx) < 0.15 ? 0.94 : 1;
-  };
-}
-
 const TRAP_CLIPS: Record<string, KeyframeClipData> = {
   trapIdle: {
     duration: 0.1,
@@ -255,76 +162,113 @@ function heightField(maze: ParsedMaze): HeightField {
   };
 }
 
-export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
-  const maze = parseMaze(source);
-  const theme = THEMES[source.theme];
-  const s = source.cellSize;
-  const h = source.wallHeight;
-  const rng = new Random(source.seed ^ 0x5eed);
-  const geometries: Record<string, GeometryData> = {};
-  const charts: Chart[] = [];
-  const lightmapFile = `${source.model}_lightmap.png`;
-  const world = (cell: Cell) => cellToWorld(maze, cell);
-  const nodesWithLightmap: { node: NodeData; chart: string }[] = [];
-  const addGeometry = (id: string, make: () => GeometryData) => {
-    if (!geometries[id]) geometries[id] = make();
-    return id;
-  };
-  const emissive: Partial<Record<PropKind, Vec3>> = {
-    reborn: [0.1, 0.4, 0.5],
-    goal: [0.45, 0.35, 0.08],
-    hazard: source.theme === 1 ? [0, 0, 0] : source.theme === 2 ? [0.1, 0.3, 0.05] : [0.6, 0.25, 0.02],
-    zone: source.theme === 3 ? [0.5, 0.1, 0.02] : [0, 0, 0],
-  };
-  const propNode = (name: string, kind: PropKind, position: Vec3 = [0, 0, 0], rotY = 0): NodeData => {
-    const e = emissive[kind];
-    const node: NodeData = {
-      name,
-      position,
-      model: {
-        model: "props",
-        node: kind,
-        material: litMaterial([1, 1, 1], e?.some((v) => v > 0) ? { emissive: e } : {}),
-      },
-    };
-    if (rotY) node.rotation = [0, rotY, 0];
-    return node;
-  };
-  const at = (cell: Cell, y = 0): Vec3 => {
-    const [x, z] = world(cell);
-    return v3(x, y, z);
-  };
+/** What every stage of a scene build reads and adds to. */
+interface SceneContext {
+  source: MazeSource;
+  maze: ParsedMaze;
+  theme: Theme;
+  /** Cell size and wall height. */
+  s: number;
+  h: number;
+  /** Drives the decorations only. */
+  rng: Random;
+  geometries: Record<string, GeometryData>;
+  /** Lightmap charts, in atlas order, and the nodes whose material the atlas addresses. */
+  charts: Chart[];
+  lit: { node: NodeData; chart: string }[];
+  /** Glow of the prop kinds that have one. */
+  emissive: Partial<Record<PropKind, Vec3>>;
+  /** Static props merged by material, in first-use order, and the prop meshes built so far. */
+  merged: Map<string, { mesh: MeshBuilder; emissive: Vec3 | undefined }>;
+  propMeshes: Map<PropKind, MeshBuilder>;
+  /** Size of the floor and its centre in the world. */
+  fw: number;
+  fd: number;
+  floorCenter: Vec3;
+}
 
-  // Floor: one quad over the whole grid, lightmapped; a thick box collider under it.
-  const fw = maze.width * s;
-  const fd = maze.height * s;
-  const [x0, z0] = world({ r: 0, c: 0 });
-  const [x1, z1] = world({ r: maze.height - 1, c: maze.width - 1 });
-  const floorCenter = v3((x0 + x1) / 2, 0, (z0 + z1) / 2);
-  addGeometry("floor", () => {
-    const m = new MeshBuilder();
-    m.face(
-      [
-        [-fw / 2, 0, fd / 2],
-        [fw / 2, 0, fd / 2],
-        [fw / 2, 0, -fd / 2],
-        [-fw / 2, 0, -fd / 2],
-      ],
-      theme.floor,
-    );
-    const g = m.toGeometry();
-    delete g.normals;
+/** A wall segment placed in the world, with its lightmap chart. */
+interface PlacedSegment {
+  chart: string;
+  lx: number;
+  lz: number;
+  cx: number;
+  cz: number;
+}
+
+function createContext(source: MazeSource): SceneContext {
+  const maze = parseMaze(source);
+  const s = source.cellSize;
+  const [x0, z0] = cellToWorld(maze, { r: 0, c: 0 });
+  const [x1, z1] = cellToWorld(maze, { r: maze.height - 1, c: maze.width - 1 });
+  return {
+    source,
+    maze,
+    theme: THEMES[source.theme],
+    s,
+    h: source.wallHeight,
+    rng: new Random(source.seed ^ 0x5eed),
+    geometries: {},
+    charts: [],
+    lit: [],
+    emissive: {
+      reborn: [0.1, 0.4, 0.5],
+      goal: [0.45, 0.35, 0.08],
+      hazard: source.theme === 1 ? [0, 0, 0] : source.theme === 2 ? [0.1, 0.3, 0.05] : [0.6, 0.25, 0.02],
+      zone: source.theme === 3 ? [0.5, 0.1, 0.02] : [0, 0, 0],
+    },
+    merged: new Map(),
+    propMeshes: new Map(),
+    fw: maze.width * s,
+    fd: maze.height * s,
+    floorCenter: v3((x0 + x1) / 2, 0, (z0 + z1) / 2),
+  };
+}
+
+const addGeometry = (ctx: SceneContext, id: string, make: () => GeometryData): string => {
+  if (!ctx.geometries[id]) ctx.geometries[id] = make();
+  return id;
+};
+
+/** The world position of a cell's centre at height y. */
+const at = (ctx: SceneContext, cell: Cell, y = 0): Vec3 => {
+  const [x, z] = cellToWorld(ctx.maze, cell);
+  return v3(x, y, z);
+};
+
+/** A flat quad over x ±gw, z ±gd at height y, for floor and ground. */
+function flatQuad(gw: number, gd: number, y: number, color: Rgb): GeometryData {
+  const m = new MeshBuilder();
+  m.face(
+    [
+      [-gw, y, gd],
+      [gw, y, gd],
+      [gw, y, -gd],
+      [-gw, y, -gd],
+    ],
+    color,
+  );
+  const g = m.toGeometry();
+  delete g.normals;
+  return g;
+}
+
+/** The floor: one quad over the whole grid, lightmapped; a thick box collider under it. */
+function buildFloor(ctx: SceneContext): NodeData {
+  const { fw, fd, floorCenter } = ctx;
+  addGeometry(ctx, "floor", () => {
+    const g = flatQuad(fw / 2, fd / 2, 0, ctx.theme.floor);
     // u runs with the grid's columns (towards -x), v towards +z.
     g.uv2 = [1, 1, 0, 1, 0, 0, 1, 0];
     return g;
   });
-  charts.push({
+  ctx.charts.push({
     id: "floor",
     width: fw,
     height: fd,
     origin: floorCenter,
     at: (u, v) => ({ p: [fw / 2 - u, 0, -fd / 2 + v], n: [0, 1, 0] }),
-    pattern: floorPattern(theme),
+    pattern: floorPattern(ctx.theme),
   });
   const floor: NodeData = {
     name: "Floor",
@@ -332,57 +276,46 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     mesh: { geometry: "floor", material: { albedo: [1, 1, 1, 1], vertexColors: true, unlit: true } },
     collider: { shape: "box", size: v3(fw, 1, fd), center: [0, -0.5, 0] },
   };
-  nodesWithLightmap.push({ node: floor, chart: "floor" });
+  ctx.lit.push({ node: floor, chart: "floor" });
+  return floor;
+}
 
-  // The world outside the walls, fading into the fog.
-  addGeometry("ground", () => {
-    const m = new MeshBuilder();
-    const gw = fw / 2 + 40;
-    const gd = fd / 2 + 40;
-    m.face(
-      [
-        [-gw, -0.02, gd],
-        [gw, -0.02, gd],
-        [gw, -0.02, -gd],
-        [-gw, -0.02, -gd],
-      ],
-      theme.ground,
-    );
-    const g = m.toGeometry();
-    delete g.normals;
-    return g;
-  });
-  const ground: NodeData = {
+/** The world outside the walls, fading into the fog. */
+function buildGround(ctx: SceneContext): NodeData {
+  addGeometry(ctx, "ground", () => flatQuad(ctx.fw / 2 + 40, ctx.fd / 2 + 40, -0.02, ctx.theme.ground));
+  return {
     name: "Ground",
-    position: floorCenter,
+    position: ctx.floorCenter,
     mesh: { geometry: "ground", material: { albedo: [0.85, 0.85, 0.85, 1], vertexColors: true, unlit: true } },
   };
+}
 
-  // Walls: one node per segment, each with its own material and chart.
-  const split = wallSegments(source);
-  const placeSegment = (seg: Segment, chartId: string) => {
-    const lx = seg.cols * s;
-    const lz = seg.rows * s;
-    const [ax, az] = world({ r: seg.r, c: seg.c });
-    const cx = ax - ((seg.cols - 1) * s) / 2;
-    const cz = az - ((seg.rows - 1) * s) / 2;
-    const wc = wallChart(lx, lz, h);
-    charts.push({
-      id: chartId,
-      width: wc.width,
-      height: wc.height,
-      origin: v3(cx, 0, cz),
-      at: wc.at,
-      pattern: wallPattern(theme, h),
-    });
-    return { lx, lz, cx, cz };
-  };
-  const fade = fadeHeight(h);
-  const blockFade = fadeHeight(BLOCK_HEIGHT);
-  const walls: NodeData[] = split.walls.map((seg, i) => {
-    const chartId = `wall_${i}`;
-    const { lx, lz, cx, cz } = placeSegment(seg, chartId);
-    const id = addGeometry(`wall_${seg.cols}x${seg.rows}`, () => wallGeometry(lx, lz, h, theme));
+/** Places a wall segment in the world and adds its lightmap chart. */
+function placeSegment(ctx: SceneContext, seg: Segment, chart: string): PlacedSegment {
+  const { s, h } = ctx;
+  const lx = seg.cols * s;
+  const lz = seg.rows * s;
+  const [ax, az] = cellToWorld(ctx.maze, { r: seg.r, c: seg.c });
+  const cx = ax - ((seg.cols - 1) * s) / 2;
+  const cz = az - ((seg.rows - 1) * s) / 2;
+  const wc = wallChart(lx, lz, h);
+  ctx.charts.push({
+    id: chart,
+    width: wc.width,
+    height: wc.height,
+    origin: v3(cx, 0, cz),
+    at: wc.at,
+    pattern: wallPattern(ctx.theme, h),
+  });
+  return { chart, lx, lz, cx, cz };
+}
+
+/** Inner walls: one node per segment, each with its own material and chart. */
+function buildWalls(ctx: SceneContext, segments: Segment[]): NodeData[] {
+  const fade = fadeHeight(ctx.h);
+  return segments.map((seg, i) => {
+    const { chart, lx, lz, cx, cz } = placeSegment(ctx, seg, `wall_${i}`);
+    const id = addGeometry(ctx, `wall_${seg.cols}x${seg.rows}`, () => wallGeometry(lx, lz, ctx.h, ctx.theme));
     const node: NodeData = {
       name: `Wall_${i + 1}`,
       position: v3(cx, 0, cz),
@@ -390,20 +323,15 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       collider: { shape: "box", size: v3(lx, fade, lz), center: v3(0, fade / 2, 0) },
       children: [capNode("WallCap", lx, lz, fade)],
     };
-    nodesWithLightmap.push({ node, chart: chartId });
+    ctx.lit.push({ node, chart });
     return node;
   });
-  // The shell (far and side borders) never stands between the camera and the player: one merged
-  // mesh, its lightmap charts addressed directly in the atlas, and renderer-less colliders.
-  const shellParts = split.shell.map((seg, i) => {
-    const chart = `shell_${i}`;
-    const { lx, lz, cx, cz } = placeSegment(seg, chart);
-    return { chart, lx, lz, cx, cz, geometry: wallGeometry(lx, lz, h, theme) };
-  });
+}
 
-  const traps: NodeData[] = maze.traps.map((cell, i) => ({
+function buildTraps(ctx: SceneContext): NodeData[] {
+  return ctx.maze.traps.map((cell, i) => ({
     name: `Trap_${i + 1}`,
-    position: at(cell),
+    position: at(ctx, cell),
     animator: {
       states: { TrapIdle: { clip: "trapIdle" }, Down: { clip: "trapDown" }, Up: { clip: "trapUp" } },
       defaultState: "TrapIdle",
@@ -417,11 +345,14 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       },
     ],
   }));
+}
 
-  const groups: NodeData[] = maze.doors.map((door) => {
-    const key = maze.keys[door.n - 1]!;
-    const [dx, dz] = world(door);
-    const [kx, kz] = world(key);
+/** One group per door: the door panel and, relative to it, its key with the key's trigger. */
+function buildDoorGroups(ctx: SceneContext): NodeData[] {
+  const fade = fadeHeight(ctx.h);
+  return ctx.maze.doors.map((door) => {
+    const [dx, dz] = cellToWorld(ctx.maze, door);
+    const [kx, kz] = cellToWorld(ctx.maze, ctx.maze.keys[door.n - 1]!);
     return {
       name: `Group_${door.n}`,
       position: v3(dx, 0, dz),
@@ -431,8 +362,8 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
           position: [0, 0, 0],
           rotation: door.alongX ? [0, 90, 0] : [0, 0, 0],
           model: { model: "door", node: MODEL_NODES.door, material: litMaterial([1, 1, 1], { transparent: true }) },
-          collider: { shape: "box", size: v3(s, fade, 0.3), center: v3(0, fade / 2, 0), kinematic: true },
-          children: [capNode("DoorCap", s, 0.3, fade, true)],
+          collider: { shape: "box", size: v3(ctx.s, fade, 0.3), center: v3(0, fade / 2, 0), kinematic: true },
+          children: [capNode("DoorCap", ctx.s, 0.3, fade, true)],
           animator: { states: { Closed: { clip: "doorClosed" }, Open: { clip: "doorOpen" } }, defaultState: "Closed" },
         },
         {
@@ -453,64 +384,77 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       ],
     };
   });
+}
 
-  // Static props are merged by material into a few meshes (one draw call each): the decorations,
-  // trap plates and the visuals of hazards, damage zones and reborn points.
-  const merged = new Map<string, { mesh: MeshBuilder; emissive: Vec3 | undefined }>();
-  const propMeshes = new Map<PropKind, MeshBuilder>();
-  const mergeMesh = (mesh: MeshBuilder, kind: PropKind | "trapBase", position: Vec3, rotY = 0) => {
-    const e = kind === "trapBase" ? undefined : emissive[kind];
-    const lit = !e?.some((v) => v > 0);
-    const name = lit ? "Props" : `Props_${kind}`;
-    let group = merged.get(name);
-    if (!group) {
-      group = { mesh: new MeshBuilder(), emissive: lit ? undefined : e };
-      merged.set(name, group);
-    }
-    group.mesh.append(mesh, position, rotY);
-  };
-  const mergeProp = (kind: PropKind, position: Vec3, rotY = 0) => {
-    let mesh = propMeshes.get(kind);
-    if (!mesh) {
-      mesh = buildProp(source.theme, kind);
-      propMeshes.set(kind, mesh);
-    }
-    mergeMesh(mesh, kind, position, rotY);
-  };
-  const trapBase = trapBaseMesh();
-  for (const t of maze.traps) mergeMesh(trapBase, "trapBase", at(t));
+/** Adds a static mesh to the merged props of its material (glowing kinds get a mesh of their own). */
+function mergeMesh(ctx: SceneContext, mesh: MeshBuilder, kind: PropKind | "trapBase", position: Vec3, rotY = 0) {
+  const e = kind === "trapBase" ? undefined : ctx.emissive[kind];
+  const lit = !e?.some((v) => v > 0);
+  const name = lit ? "Props" : `Props_${kind}`;
+  let group = ctx.merged.get(name);
+  if (!group) {
+    group = { mesh: new MeshBuilder(), emissive: lit ? undefined : e };
+    ctx.merged.set(name, group);
+  }
+  group.mesh.append(mesh, position, rotY);
+}
 
-  const triggerCell = (name: string, cell: Cell, kind: PropKind, height: number): NodeData => {
-    mergeProp(kind, at(cell));
-    return {
-      name,
-      position: at(cell),
-      collider: { shape: "box", size: [1.7, height, 1.7], center: [0, height / 2, 0], isTrigger: true },
-    };
+function mergeProp(ctx: SceneContext, kind: PropKind, position: Vec3, rotY = 0) {
+  let mesh = ctx.propMeshes.get(kind);
+  if (!mesh) {
+    mesh = buildProp(ctx.source.theme, kind);
+    ctx.propMeshes.set(kind, mesh);
+  }
+  mergeMesh(ctx, mesh, kind, position, rotY);
+}
+
+/** A trigger box over a cell, its visual merged into the props. */
+function triggerCell(ctx: SceneContext, name: string, cell: Cell, kind: PropKind, height: number): NodeData {
+  mergeProp(ctx, kind, at(ctx, cell));
+  return {
+    name,
+    position: at(ctx, cell),
+    collider: { shape: "box", size: [1.7, height, 1.7], center: [0, height / 2, 0], isTrigger: true },
   };
-  const hazards = maze.hazards.map((c, i) => triggerCell(`HazardCollider_${i + 1}`, c, "hazard", 0.6));
-  const zones = maze.zones.map((c, i) => triggerCell(`DamageZoneCollider_${i + 1}`, c, "zone", 0.6));
-  const blocks: NodeData[] = maze.blocks.map((c) => ({
+}
+
+function buildBlocks(ctx: SceneContext): NodeData[] {
+  const blockFade = fadeHeight(BLOCK_HEIGHT);
+  return ctx.maze.blocks.map((c) => ({
     name: "DamageCollider",
-    position: at(c),
+    position: at(ctx, c),
     model: { model: "props", node: "block", material: litMaterial([1, 1, 1], { transparent: true }) },
     collider: { shape: "box", size: v3(1.3, blockFade, 1.3), center: v3(0, blockFade / 2, 0) },
     children: [capNode("BlockCap", 1.3, 1.3, blockFade)],
   }));
-  const reborns = [maze.start, ...maze.reborns].map((c, i) => triggerCell(`RebornPoint_${i}`, c, "reborn", 1.2));
-  const goal: NodeData = {
+}
+
+function buildGoal(ctx: SceneContext): NodeData {
+  const e = ctx.emissive.goal;
+  return {
     name: "Goal",
-    position: at(maze.goal),
+    position: at(ctx, ctx.maze.goal),
     children: [
-      propNode("GoalMark", "goal"),
+      {
+        name: "GoalMark",
+        position: [0, 0, 0],
+        model: {
+          model: "props",
+          node: "goal",
+          material: litMaterial([1, 1, 1], e?.some((v) => v > 0) ? { emissive: e } : {}),
+        },
+      },
       { name: "GoalTrigger", collider: { shape: "box", size: [1.4, 1.6, 1.4], center: [0, 0.8, 0], isTrigger: true } },
     ],
   };
+}
 
-  // Decorations: in the corners of dead ends, on some wall tops, along the back of the entrance
-  // court, and outside the walls. All merged into the props meshes.
-  const kinds: PropKind[] = ["decoA", "decoB", "decoC"];
-  const rows = source.rows;
+const DECORATIONS: PropKind[] = ["decoA", "decoB", "decoC"];
+
+/** A decoration in the corner of each dead end away from its opening, kept clear of the walking line. */
+function decorateDeadEnds(ctx: SceneContext) {
+  const { maze, rng, s } = ctx;
+  const rows = ctx.source.rows;
   for (let r = 1; r < maze.height - 1; r++)
     for (let c = 1; c < maze.width - 1; c++) {
       if (rows[r]?.[c] !== ".") continue;
@@ -519,26 +463,42 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       const [dr, dc] = openings[0]!;
       const or = r + dr;
       const oc = c + dc;
-      // The corner away from the opening, kept clear of the walking line.
       const side = rng.next() < 0.5 ? -1 : 1;
-      const [wx, wz] = world({ r, c });
+      const [wx, wz] = cellToWorld(maze, { r, c });
       const away: [number, number] = [(oc - c) * s * 0.3, (r - or) * s * 0.3];
       const px = wx + away[0] + (or !== r ? side * 0.6 : 0);
       const pz = wz + away[1] + (oc !== c ? side * 0.6 : 0);
-      mergeProp(rng.pick(kinds), v3(px, 0, pz), Math.round(rng.next() * 360));
+      mergeProp(ctx, rng.pick(DECORATIONS), v3(px, 0, pz), Math.round(rng.next() * 360));
     }
+}
+
+function decorateWallTops(ctx: SceneContext, walls: NodeData[]) {
   walls.forEach((w, i) => {
-    if (i % 3 !== 0 || rng.next() < 0.4) return;
+    if (i % 3 !== 0 || ctx.rng.next() < 0.4) return;
     const p = w.position as Vec3;
-    mergeProp("wallTop", v3(p[0], h, p[2]), Math.round(rng.next() * 360));
+    mergeProp(ctx, "wallTop", v3(p[0], ctx.h, p[2]), Math.round(ctx.rng.next() * 360));
   });
-  // The court's back row: props against the outer wall, clear of the start column the camera looks along.
+}
+
+/** The court's back row: props against the outer wall, clear of the start column the camera looks along. */
+function decorateCourt(ctx: SceneContext) {
+  const { maze, rng } = ctx;
   const backRow = maze.height - 2;
   for (let c = 1; c < maze.width - 1; c += 2) {
-    if (Math.abs(c - maze.start.c) <= 2 || rows[backRow]?.[c] !== "." || rng.next() < 0.35) continue;
-    const [wx, wz] = world({ r: backRow, c });
-    mergeProp(rng.pick(kinds), v3(wx + (rng.next() - 0.5) * 0.8, 0, wz - 0.55), Math.round(rng.next() * 360));
+    if (Math.abs(c - maze.start.c) <= 2 || ctx.source.rows[backRow]?.[c] !== "." || rng.next() < 0.35) continue;
+    const [wx, wz] = cellToWorld(maze, { r: backRow, c });
+    mergeProp(
+      ctx,
+      rng.pick(DECORATIONS),
+      v3(wx + (rng.next() - 0.5) * 0.8, 0, wz - 0.55),
+      Math.round(rng.next() * 360),
+    );
   }
+}
+
+/** A ring of props outside the walls. */
+function decorateOutside(ctx: SceneContext) {
+  const { fw, fd, floorCenter, rng } = ctx;
   const ring = 2 * (fw + fd);
   for (let d = 0; d < ring; d += 3.2) {
     let px: number;
@@ -548,44 +508,57 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
     else if (d < fw + fd) [px, pz] = [fw / 2 + off, fd / 2 - (d - fw)];
     else if (d < 2 * fw + fd) [px, pz] = [fw / 2 - (d - fw - fd), -fd / 2 - off];
     else [px, pz] = [-fw / 2 - off, -fd / 2 + (d - 2 * fw - fd)];
-    mergeProp(rng.pick(kinds), v3(floorCenter[0] + px, 0, floorCenter[2] + pz), Math.round(rng.next() * 360));
+    mergeProp(
+      ctx,
+      rng.pick(DECORATIONS),
+      v3(floorCenter[0] + px, 0, floorCenter[2] + pz),
+      Math.round(rng.next() * 360),
+    );
   }
+}
 
-  const atlas = bakeAtlas(charts, heightField(maze), theme);
-  for (const { node, chart } of nodesWithLightmap) {
+/** Bakes the lightmap atlas and points every lit node's material at its chart. */
+function bakeLightmap(ctx: SceneContext): ReturnType<typeof bakeAtlas> {
+  const atlas = bakeAtlas(ctx.charts, heightField(ctx.maze), ctx.theme);
+  for (const { node, chart } of ctx.lit) {
     if (!node.mesh) continue;
     node.mesh.material.lightmap = "lightmap";
     node.mesh.material.lightmapScaleOffset = atlas.offsets.get(chart)!;
   }
+  return atlas;
+}
 
-  const shellGeometry: GeometryData = { positions: [], colors: [], uv2: [], indices: [] };
-  for (const part of shellParts) {
-    const g = part.geometry;
-    const [sx, sy, ox, oy] = atlas.offsets.get(part.chart)!;
-    const base = shellGeometry.positions.length / 3;
+/**
+ * The shell (far and side borders) never stands between the camera and the player: one merged
+ * mesh whose uv2 address its charts directly in the atlas, and renderer-less colliders.
+ */
+function buildShell(ctx: SceneContext, parts: PlacedSegment[], offsets: Map<string, Vec4>): NodeData {
+  const merged: GeometryData = { positions: [], colors: [], uv2: [], indices: [] };
+  for (const part of parts) {
+    const g = wallGeometry(part.lx, part.lz, ctx.h, ctx.theme);
+    const [sx, sy, ox, oy] = offsets.get(part.chart)!;
+    const base = merged.positions.length / 3;
     g.positions.forEach((v, i) => {
-      shellGeometry.positions.push(r3(v + (i % 3 === 0 ? part.cx : i % 3 === 2 ? part.cz : 0)));
+      merged.positions.push(r3(v + (i % 3 === 0 ? part.cx : i % 3 === 2 ? part.cz : 0)));
     });
-    shellGeometry.colors!.push(...g.colors!);
+    merged.colors!.push(...g.colors!);
     g.uv2!.forEach((v, i) => {
-      shellGeometry.uv2!.push(Math.round((i % 2 === 0 ? v * sx + ox : v * sy + oy) * 1e5) / 1e5);
+      merged.uv2!.push(Math.round((i % 2 === 0 ? v * sx + ox : v * sy + oy) * 1e5) / 1e5);
     });
-    for (const k of g.indices) shellGeometry.indices.push(base + k);
+    for (const k of g.indices) merged.indices.push(base + k);
   }
-  geometries.shell = shellGeometry;
-  const shell: NodeData = {
+  ctx.geometries.shell = merged;
+  const material: MaterialData = {
+    albedo: [1, 1, 1, 1],
+    vertexColors: true,
+    unlit: true,
+    lightmap: "lightmap",
+    lightmapScaleOffset: [1, 1, 0, 0],
+  };
+  return {
     name: "Shell",
-    mesh: {
-      geometry: "shell",
-      material: {
-        albedo: [1, 1, 1, 1],
-        vertexColors: true,
-        unlit: true,
-        lightmap: "lightmap",
-        lightmapScaleOffset: [1, 1, 0, 0],
-      },
-    },
-    children: shellParts.map((p, i) => ({
+    mesh: { geometry: "shell", material },
+    children: parts.map((p, i) => ({
       name: `ShellCollider_${i + 1}`,
       position: v3(p.cx, 0, p.cz),
       collider: {
@@ -595,10 +568,11 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       },
     })),
   };
+}
 
-  const propsFile = `${source.model}_props.glb`;
-  const props = [...merged].map(([name, g]) => ({ name, mesh: g.mesh }));
-  const propNodes: NodeData[] = [...merged].map(([name, g]) => ({
+/** One node per merged props mesh, drawn from the scene's "merged" model. */
+function propNodes(ctx: SceneContext): NodeData[] {
+  return [...ctx.merged].map(([name, g]) => ({
     name,
     model: {
       model: "merged",
@@ -606,26 +580,12 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       material: litMaterial([1, 1, 1], g.emissive ? { emissive: g.emissive } : {}),
     },
   }));
+}
 
-  const group = (name: string, children: NodeData[]): NodeData => ({ name, children });
-  const mazeNode: NodeData = {
-    name: "Maze",
-    children: [
-      ground,
-      floor,
-      shell,
-      group("Walls", walls),
-      group("Traps", traps),
-      group("Doors", groups),
-      group("Hazards", hazards),
-      group("DamageZones", zones),
-      group("DamageBlocks", blocks),
-      group("Checkpoints", reborns),
-      goal,
-      group("Decorations", propNodes),
-    ],
-  };
-  const file: SceneFile = {
+/** The scene file around the maze node: environment of the theme and the map's fog, and the assets. */
+function sceneFile(ctx: SceneContext, row: MapRow, mazeNode: NodeData): SceneFile {
+  const { source, theme } = ctx;
+  return {
     format: "quindar-scene",
     version: 1,
     kind: "scene",
@@ -639,20 +599,74 @@ export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
       ],
     },
     assets: {
-      geometries,
-      textures: { lightmap: lightmapFile },
+      geometries: ctx.geometries,
+      textures: { lightmap: `${source.model}_lightmap.png` },
       models: {
         key: "Key.glb",
         door: `Door_${source.theme}.glb`,
         trap: "Trap.glb",
         props: `Props_${source.theme}.glb`,
-        merged: propsFile,
+        merged: `${source.model}_props.glb`,
       },
       clips: { ...TRAP_CLIPS, ...DOOR_CLIPS },
     },
     root: { name: source.model, children: [mazeNode] },
   };
-  return { file, lightmapFile, lightmap: atlas.png, propsFile, props };
+}
+
+/**
+ * Builds a maze's scene in stages over one context. The order of the stages is the order of the
+ * lightmap charts, the geometries and the merged props in the output, and of the decorations' draws
+ * from the seeded generator, so it fixes the bytes of the built files.
+ */
+export function buildScene(source: MazeSource, row: MapRow): BuiltScene {
+  const ctx = createContext(source);
+  const { maze } = ctx;
+  const floor = buildFloor(ctx);
+  const ground = buildGround(ctx);
+  const split = wallSegments(source);
+  const walls = buildWalls(ctx, split.walls);
+  const shellParts = split.shell.map((seg, i) => placeSegment(ctx, seg, `shell_${i}`));
+  const traps = buildTraps(ctx);
+  const doors = buildDoorGroups(ctx);
+  const trapBase = trapBaseMesh();
+  for (const t of maze.traps) mergeMesh(ctx, trapBase, "trapBase", at(ctx, t));
+  const hazards = maze.hazards.map((c, i) => triggerCell(ctx, `HazardCollider_${i + 1}`, c, "hazard", 0.6));
+  const zones = maze.zones.map((c, i) => triggerCell(ctx, `DamageZoneCollider_${i + 1}`, c, "zone", 0.6));
+  const blocks = buildBlocks(ctx);
+  const reborns = [maze.start, ...maze.reborns].map((c, i) => triggerCell(ctx, `RebornPoint_${i}`, c, "reborn", 1.2));
+  const goal = buildGoal(ctx);
+  decorateDeadEnds(ctx);
+  decorateWallTops(ctx, walls);
+  decorateCourt(ctx);
+  decorateOutside(ctx);
+  const atlas = bakeLightmap(ctx);
+  const shell = buildShell(ctx, shellParts, atlas.offsets);
+  const group = (name: string, children: NodeData[]): NodeData => ({ name, children });
+  const mazeNode: NodeData = {
+    name: "Maze",
+    children: [
+      ground,
+      floor,
+      shell,
+      group("Walls", walls),
+      group("Traps", traps),
+      group("Doors", doors),
+      group("Hazards", hazards),
+      group("DamageZones", zones),
+      group("DamageBlocks", blocks),
+      group("Checkpoints", reborns),
+      goal,
+      group("Decorations", propNodes(ctx)),
+    ],
+  };
+  return {
+    file: sceneFile(ctx, row, mazeNode),
+    lightmapFile: `${source.model}_lightmap.png`,
+    lightmap: atlas.png,
+    propsFile: `${source.model}_props.glb`,
+    props: [...ctx.merged].map(([name, g]) => ({ name, mesh: g.mesh })),
+  };
 }
 
 /** The player prefab: animator on the root, the skinned explorer first, then `LookTarget` and `Shadow`. */

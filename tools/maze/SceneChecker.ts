@@ -103,63 +103,65 @@ function materialOf(node: NodeData): MaterialData | undefined {
   return node.mesh?.material ?? node.model?.material;
 }
 
-export function checkScene(file: SceneFile, start?: Vec3): string[] {
-  const problems: string[] = [];
-  const fail = (msg: string) => problems.push(msg);
-  if (file.format !== "quindar-scene" || file.version !== 1) fail("not a quindar-scene version 1 file");
-  if (file.kind !== "scene") fail("kind must be scene");
-  const assets = file.assets ?? {};
-  const all = walk(file.root, true);
+/** What every stage of a scene check reads: the file, its nodes in tree order, and where problems go. */
+interface CheckContext {
+  assets: NonNullable<SceneFile["assets"]>;
+  all: Visit[];
+  /** The maze node: the scene root's first child. */
+  first: NodeData;
+  fail: (msg: string) => void;
+}
 
-  // References resolve.
-  const clipOk = (node: NodeData, clip: string) => (node.animator?.model ? true : Boolean(assets.clips?.[clip]));
-  for (const { node, path } of all) {
-    if (node.mesh && !assets.geometries?.[node.mesh.geometry]) fail(`${path}: unknown geometry ${node.mesh.geometry}`);
-    if (node.model && !assets.models?.[node.model.model]) fail(`${path}: unknown model ${node.model.model}`);
+const child = (n: NodeData, name: string) => n.children?.find((c) => c.name === name);
+
+/** Geometries, models, lightmaps and clips that nodes name exist. */
+function checkReferences({ assets, fail }: CheckContext, { node, path }: Visit) {
+  if (node.mesh && !assets.geometries?.[node.mesh.geometry]) fail(`${path}: unknown geometry ${node.mesh.geometry}`);
+  if (node.model && !assets.models?.[node.model.model]) fail(`${path}: unknown model ${node.model.model}`);
+  const mat = materialOf(node);
+  if (mat?.lightmap) {
+    if (!assets.textures?.[mat.lightmap]) fail(`${path}: unknown lightmap ${mat.lightmap}`);
+    if (!mat.lightmapScaleOffset) fail(`${path}: lightmap without lightmapScaleOffset`);
+    if (node.mesh && !assets.geometries?.[node.mesh.geometry]?.uv2) fail(`${path}: lightmap on a geometry without uv2`);
+  }
+  const clipOk = (clip: string) => (node.animator?.model ? true : Boolean(assets.clips?.[clip]));
+  for (const [state, data] of Object.entries(node.animator?.states ?? {}))
+    if (!clipOk(data.clip)) fail(`${path}: state ${state} plays unknown clip ${data.clip}`);
+  if (node.animator?.model && !assets.models?.[node.animator.model]) fail(`${path}: animator of unknown model`);
+}
+
+/**
+ * Trigger names carry trigger colliders, "DamageCollider" is solid, and every other solid collider
+ * above the floor can be faded when it hides the player. Caps stand above what is drawn, where hiding
+ * the player is impossible; the shell's colliders are never between the camera and the player.
+ */
+function checkColliders({ fail }: CheckContext, { node, path }: Visit) {
+  const isTrigger = node.collider?.isTrigger === true;
+  for (const word of ["TrapCollider", "RebornPoint", "HazardCollider", "DamageZoneCollider"])
+    if (node.name.includes(word) && (!node.collider || !isTrigger)) fail(`${path}: ${word} needs a trigger collider`);
+  if ((node.name === "GoalTrigger" || node.name.startsWith("KeyCollider")) && (!node.collider || !isTrigger))
+    fail(`${path}: needs a trigger collider`);
+  if (node.name === "DamageCollider" && (!node.collider || isTrigger)) fail(`${path}: DamageCollider must be solid`);
+  const neverFaded = CAPS.has(node.name) || node.name.startsWith("ShellCollider");
+  if (node.collider && !isTrigger && node.name !== "Floor" && !neverFaded) {
     const mat = materialOf(node);
-    if (mat?.lightmap) {
-      if (!assets.textures?.[mat.lightmap]) fail(`${path}: unknown lightmap ${mat.lightmap}`);
-      if (!mat.lightmapScaleOffset) fail(`${path}: lightmap without lightmapScaleOffset`);
-      if (node.mesh && !assets.geometries?.[node.mesh.geometry]?.uv2)
-        fail(`${path}: lightmap on a geometry without uv2`);
-    }
-    for (const [state, data] of Object.entries(node.animator?.states ?? {}))
-      if (!clipOk(node, data.clip)) fail(`${path}: state ${state} plays unknown clip ${data.clip}`);
-    if (node.animator?.model && !assets.models?.[node.animator.model]) fail(`${path}: animator of unknown model`);
-    // Trigger names must carry trigger colliders; "DamageCollider" must be solid.
-    const isTrigger = node.collider?.isTrigger === true;
-    for (const word of ["TrapCollider", "RebornPoint", "HazardCollider", "DamageZoneCollider"])
-      if (node.name.includes(word) && (!node.collider || !isTrigger)) fail(`${path}: ${word} needs a trigger collider`);
-    if ((node.name === "GoalTrigger" || node.name.startsWith("KeyCollider")) && (!node.collider || !isTrigger))
-      fail(`${path}: needs a trigger collider`);
-    if (node.name === "DamageCollider" && (!node.collider || isTrigger)) fail(`${path}: DamageCollider must be solid`);
-    // Walls: every solid collider above the floor is faded when it hides the player (caps excepted:
-    // they stand above what is drawn, where hiding the player is impossible).
-    // The shell's colliders (far and side borders) are never between the camera and the player.
-    const neverFaded = CAPS.has(node.name) || node.name.startsWith("ShellCollider");
-    if (node.collider && !isTrigger && node.name !== "Floor" && !neverFaded) {
-      if (!mat) fail(`${path}: solid collider without a mesh and material`);
-      else if (mat.transparent !== true) fail(`${path}: wall material must be transparent-capable`);
-    }
+    if (!mat) fail(`${path}: solid collider without a mesh and material`);
+    else if (mat.transparent !== true) fail(`${path}: wall material must be transparent-capable`);
   }
+}
 
-  const first = file.root.children?.[0];
-  if (!first) {
-    fail("the scene has no children");
-    return problems;
-  }
-  const child = (n: NodeData, name: string) => n.children?.find((c) => c.name === name);
-
-  const traps = child(first, "Traps");
-  for (const trap of traps?.children ?? []) {
+function checkTraps({ first, fail }: CheckContext) {
+  for (const trap of child(first, "Traps")?.children ?? []) {
     const states = trap.animator?.states ?? {};
     for (const s of ["TrapIdle", "Down", "Up"]) if (!states[s]) fail(`Traps/${trap.name}: animator lacks state ${s}`);
     if (!walk(trap, false).some((v) => v.node.name.includes("TrapCollider")))
       fail(`Traps/${trap.name}: no TrapCollider`);
   }
+}
 
-  const doors = child(first, "Doors");
-  const groups = doors?.children ?? [];
+/** Door groups are numbered 1..n once each, hold an opening solid Door and a key with its trigger. */
+function checkDoors({ first, all, fail }: CheckContext) {
+  const groups = child(first, "Doors")?.children ?? [];
   const numbers = groups.map((g) => groupNumber(g.name));
   groups.forEach((g, i) => {
     const n = numbers[i]!;
@@ -180,7 +182,10 @@ export function checkScene(file: SceneFile, start?: Vec3): string[] {
   const keyPath = new RegExp(`^${first.name}/Doors/[^/]+/YaoShi/[^/]+$`);
   for (const { node, path } of all)
     if (node.name.startsWith("KeyCollider") && !keyPath.test(path)) fail(`${path}: a KeyCollider outside a key`);
+}
 
+/** Walls have meshes and solid boxes; walls, doors and damage blocks stop jumps up to STOP_HEIGHT. */
+function checkBlockers({ first, all, fail }: CheckContext) {
   if (!all.some((v) => v.node.name === "GoalTrigger")) fail("no GoalTrigger");
   const walls = child(first, "Walls")?.children ?? [];
   if (walls.length === 0) fail("no walls");
@@ -188,10 +193,9 @@ export function checkScene(file: SceneFile, start?: Vec3): string[] {
     if (!w.mesh) fail(`Walls/${w.name}: no mesh`);
     if (w.collider?.shape !== "box" || w.collider.isTrigger) fail(`Walls/${w.name}: needs a solid box collider`);
   }
-  // Walls, doors and damage blocks stop jumps: their collider, or the cap on it, reaches STOP_HEIGHT.
   const blockers = [
     ...walls.map((w) => ({ node: w, path: `Walls/${w.name}` })),
-    ...(doors?.children ?? []).flatMap((g) => {
+    ...(child(first, "Doors")?.children ?? []).flatMap((g) => {
       const d = child(g, "Door");
       return d ? [{ node: d, path: `Doors/${g.name}/Door` }] : [];
     }),
@@ -201,7 +205,10 @@ export function checkScene(file: SceneFile, start?: Vec3): string[] {
     const tops = [node, ...(node.children ?? []).filter((c) => CAPS.has(c.name))].map((n) => boxTop(n));
     if (Math.max(...tops) < STOP_HEIGHT - 1e-6) fail(`${path}: stops the player only up to ${Math.max(...tops)}`);
   }
-  // The material objects are per node: no two renderers may share one (fading one wall must not fade another).
+}
+
+/** The material objects are per node: no two renderers may share one (fading one wall must not fade another). */
+function checkMaterialsApart({ all, fail }: CheckContext) {
   const seen = new Set<MaterialData>();
   for (const { node, path } of all) {
     const mat = materialOf(node);
@@ -209,24 +216,47 @@ export function checkScene(file: SceneFile, start?: Vec3): string[] {
     if (seen.has(mat)) fail(`${path}: shares its material with another node`);
     seen.add(mat);
   }
+}
 
-  if (start) {
-    // The player starts standing on the floor, clear of every solid collider.
-    for (const v of all) {
-      const box = v.node.name === "Floor" ? null : solidBox(v);
-      if (!box) continue;
-      const { centre, half } = box;
-      if (Math.abs(start[0] - centre[0]) < half[0] + 0.15 && Math.abs(start[2] - centre[2]) < half[2] + 0.15)
-        fail(`${v.path}: stands on the start`);
-    }
-    const floor = all.find((v) => v.node.name === "Floor");
-    if (floor?.node.collider?.shape !== "box") fail("no Floor with a box collider");
-    else {
-      const c = floor.node.collider;
-      if (Math.abs(start[0] - floor.world[0]) > c.size[0] / 2 || Math.abs(start[2] - floor.world[2]) > c.size[2] / 2)
-        fail("the start is off the floor");
-    }
+/** The player starts standing on the floor, clear of every solid collider. */
+function checkStart({ all, fail }: CheckContext, start: Vec3) {
+  for (const v of all) {
+    const box = v.node.name === "Floor" ? null : solidBox(v);
+    if (!box) continue;
+    const { centre, half } = box;
+    if (Math.abs(start[0] - centre[0]) < half[0] + 0.15 && Math.abs(start[2] - centre[2]) < half[2] + 0.15)
+      fail(`${v.path}: stands on the start`);
   }
+  const floor = all.find((v) => v.node.name === "Floor");
+  if (floor?.node.collider?.shape !== "box") fail("no Floor with a box collider");
+  else {
+    const c = floor.node.collider;
+    if (Math.abs(start[0] - floor.world[0]) > c.size[0] / 2 || Math.abs(start[2] - floor.world[2]) > c.size[2] / 2)
+      fail("the start is off the floor");
+  }
+}
+
+export function checkScene(file: SceneFile, start?: Vec3): string[] {
+  const problems: string[] = [];
+  const fail = (msg: string) => problems.push(msg);
+  if (file.format !== "quindar-scene" || file.version !== 1) fail("not a quindar-scene version 1 file");
+  if (file.kind !== "scene") fail("kind must be scene");
+  const all = walk(file.root, true);
+  const first = file.root.children?.[0];
+  const ctx: CheckContext = { assets: file.assets ?? {}, all, first: first ?? { name: "" }, fail };
+  for (const v of all) {
+    checkReferences(ctx, v);
+    checkColliders(ctx, v);
+  }
+  if (!first) {
+    fail("the scene has no children");
+    return problems;
+  }
+  checkTraps(ctx);
+  checkDoors(ctx);
+  checkBlockers(ctx);
+  checkMaterialsApart(ctx);
+  if (start) checkStart(ctx, start);
   return problems;
 }
 
