@@ -1,4 +1,5 @@
 import DisplayNode from "../engine/core/display/DisplayNode";
+import DragGesture, { type DragTarget } from "../engine/core/display/DragGesture";
 import Event2D from "../engine/core/display/Event2D";
 import Handler from "../engine/core/Handler";
 import UIButton from "./UIButton";
@@ -12,8 +13,6 @@ import UIValueTween from "./UIValueTween";
 /** Renders item `index` into `item`: a handle (called with index, item after its bound arguments) or a function. */
 export type UIItemRenderer = Handler | ((index: number, item: UIObject) => void);
 
-/** Pointer travel (design pixels) before a press on a scrolling list becomes a drag. */
-const DRAG_THRESHOLD = 10;
 /** Seconds an animated scroll takes. */
 const SCROLL_TIME = 0.3;
 
@@ -24,7 +23,7 @@ const SCROLL_TIME = 0.3;
  * handler), clipping, drag scrolling, horizontal or vertical paging with `UIEvents.SCROLL`, and a
  * page controller of the parent linked both ways. `scrollPane` is the list itself.
  */
-export default class UIList extends UIComponent {
+export default class UIList extends UIComponent implements DragTarget {
   /** Address ("ui://…") of the item objects `numItems` and `addItemFromPool` create. */
   defaultItem = "";
   itemRenderer: UIItemRenderer | null = null;
@@ -47,20 +46,10 @@ export default class UIList extends UIComponent {
   private _pageController: UIController | null = null;
   private syncingController = false;
   private scrollTween: UIValueTween | null = null;
-  private stageNode: DisplayNode | null = null;
-  private pressX = 0;
-  private pressY = 0;
+  private readonly drag = new DragGesture(this.displayObject, this);
+  /** The scroll position when the drag started. */
   private pressPosX = 0;
   private pressPosY = 0;
-  private pressing = false;
-  private dragging = false;
-  /** The last press became a drag: the click that ends it selects nothing. */
-  private dragged = false;
-
-  constructor() {
-    super();
-    this.displayObject.on(Event2D.MOUSE_DOWN, this, this.onPress);
-  }
 
   /** The scrolling part; the list scrolls itself (kept for code written against a separate pane). */
   get scrollPane(): UIList {
@@ -334,7 +323,7 @@ export default class UIList extends UIComponent {
   override dispose(): void {
     if (this.isDisposed) return;
     this.pageController = null;
-    this.detachStage();
+    this.drag.dispose();
     for (const list of this.pool.values()) for (const o of list) o.dispose();
     this.pool.clear();
     super.dispose();
@@ -363,7 +352,7 @@ export default class UIList extends UIComponent {
   }
 
   private onItemClick(e: Event2D): void {
-    if (this.dragged) return;
+    if (this.drag.dragged) return;
     const item = e.currentTarget?.owner;
     if (!(item instanceof UIObject)) return;
     const index = this._children.indexOf(item);
@@ -434,42 +423,28 @@ export default class UIList extends UIComponent {
     this.event(UIEvents.SCROLL_END, this);
   }
 
-  private onPress(e: Event2D): void {
-    this.dragged = false;
-    if (this.overflow !== "scroll") return;
+  dragAllowed(): boolean {
+    return this.overflow === "scroll";
+  }
+
+  dragAxis(): "x" | "y" {
+    return this.scrollDirection === "horizontal" ? "x" : "y";
+  }
+
+  dragStart(): void {
     this.scrollTween?.kill();
     this.scrollTween = null;
-    this.pressing = true;
-    this.dragging = false;
-    this.pressX = e.stageX;
-    this.pressY = e.stageY;
     this.pressPosX = this._posX;
     this.pressPosY = this._posY;
-    let root: DisplayNode = this.displayObject;
-    while (root.parent) root = root.parent;
-    this.detachStage();
-    this.stageNode = root;
-    root.on(Event2D.MOUSE_MOVE, this, this.onDragMove);
-    root.on(Event2D.MOUSE_UP, this, this.onDragEnd);
   }
 
-  private onDragMove(e: Event2D): void {
-    if (!this.pressing) return;
-    const horizontal = this.scrollDirection === "horizontal";
-    const d = horizontal ? e.stageX - this.pressX : e.stageY - this.pressY;
-    if (!this.dragging && Math.abs(d) < DRAG_THRESHOLD) return;
-    this.dragging = true;
-    this.dragged = true;
-    if (horizontal) this.setPos(this.pressPosX - d, this._posY, true);
-    else this.setPos(this._posX, this.pressPosY - d, true);
+  dragMove(delta: number): void {
+    if (this.scrollDirection === "horizontal") this.setPos(this.pressPosX - delta, this._posY, true);
+    else this.setPos(this._posX, this.pressPosY - delta, true);
   }
 
-  private onDragEnd(): void {
-    this.detachStage();
-    if (!this.pressing) return;
-    this.pressing = false;
-    if (!this.dragging) return;
-    this.dragging = false;
+  dragEnd(dragged: boolean): void {
+    if (!dragged) return;
     if (!this.pageMode) {
       this.settled();
       return;
@@ -485,11 +460,5 @@ export default class UIList extends UIComponent {
     else if (start - now > size * 0.2) page = startPage - 1;
     if (horizontal) this.setCurrentPageX(page, true);
     else this.setCurrentPageY(page, true);
-  }
-
-  private detachStage(): void {
-    this.stageNode?.off(Event2D.MOUSE_MOVE, this, this.onDragMove);
-    this.stageNode?.off(Event2D.MOUSE_UP, this, this.onDragEnd);
-    this.stageNode = null;
   }
 }

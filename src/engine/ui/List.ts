@@ -1,4 +1,5 @@
 import DisplayNode from "../core/display/DisplayNode";
+import DragGesture, { type DragTarget } from "../core/display/DragGesture";
 import Event2D from "../core/display/Event2D";
 import Handler from "../core/Handler";
 import Tween from "../core/Tween";
@@ -11,9 +12,6 @@ import Widget from "./Widget";
 /** Called for each cell when its item is shown: (cell, index). */
 export type CellRenderer = Handler | ((cell: DisplayNode, index: number) => void);
 
-/** Pointer travel (design pixels) before a press on the list becomes a drag. */
-const DRAG_START = 5;
-
 /**
  * A list of cells made from a template (`itemRender`: a description or a class), one cell per item
  * of `array`, laid out in rows and columns (`repeatX`, `repeatY`, `spaceX`, `spaceY`) and scrolled
@@ -23,7 +21,7 @@ const DRAG_START = 5;
  * cell with its index; a plain-object item also fills the cell's named children (text, skin or
  * properties). Sends "select" with the index when a cell is clicked while `selectEnable`.
  */
-export default class List extends Widget {
+export default class List extends Widget implements DragTarget {
   static readonly SELECT = "select";
   static {
     ViewBuilder.register("List", List);
@@ -47,11 +45,9 @@ export default class List extends Widget {
   private readonly _cells: DisplayNode[] = [];
   private readonly spare: DisplayNode[] = [];
   private readonly clip = { x: 0, y: 0, width: 0, height: 0 };
-  private drag: { id: number; at: number; value: number; moved: boolean } | null = null;
-  /** The last press became a drag: the click that follows its release selects nothing. */
-  private dragged = false;
-  private dragRoot: DisplayNode | null = null;
-  private readonly pt = { x: 0, y: 0 };
+  private readonly drag = new DragGesture(this, this);
+  /** The scroll position when the drag started. */
+  private dragFrom = 0;
 
   constructor() {
     super();
@@ -61,7 +57,6 @@ export default class List extends Widget {
     this.content.mouseThrough = true;
     this.viewport.addChild(this.content);
     this.addChild(this.viewport);
-    this.on(Event2D.MOUSE_DOWN, this, this.onPress);
     this.content.on(Event2D.CLICK, this, this.onContentClick);
   }
 
@@ -186,7 +181,7 @@ export default class List extends Widget {
 
   override destroy(): void {
     if (this.destroyed) return;
-    this.stopDrag();
+    this.drag.dispose();
     if (this.scrollBar) Tween.clearAll(this.scrollBar);
     for (const c of this.spare.splice(0)) c.destroy();
     super.destroy();
@@ -199,11 +194,6 @@ export default class List extends Widget {
     this.clip.height = this.height;
     this.placeBar();
     this.layoutCells();
-  }
-
-  protected override setOnStage(on: boolean): void {
-    if (!on) this.stopDrag();
-    super.setOnStage(on);
   }
 
   private makeBar(direction: "horizontal" | "vertical", skin: string): void {
@@ -323,56 +313,32 @@ export default class List extends Widget {
   }
 
   private onContentClick(e: Event2D): void {
-    if (this.dragged || !this.selectEnable) return;
+    if (this.drag.dragged || !this.selectEnable) return;
     let n = e.target;
     while (n && n.parent !== this.content) n = n.parent;
     const i = n ? this._cells.indexOf(n) : -1;
     if (i >= 0) this.selectedIndex = i;
   }
 
-  private axisOf(stageX: number, stageY: number): number {
-    this.pt.x = stageX;
-    this.pt.y = stageY;
-    const p = this.globalToLocal(this.pt, this.pt);
-    return this.horizontal ? p.x : p.y;
+  dragAllowed(): boolean {
+    return (this.scrollBar?.max ?? 0) > 0;
   }
 
-  private onPress(e: Event2D): void {
-    this.dragged = false;
-    const bar = this.scrollBar;
-    if (!bar || bar.max <= 0) return;
-    let root: DisplayNode = this;
-    while (root.parent) root = root.parent;
-    this.stopDrag();
+  dragAxis(): "x" | "y" {
+    return this.horizontal ? "x" : "y";
+  }
+
+  dragStart(): void {
+    const bar = this.scrollBar!;
     Tween.clearAll(bar);
-    this.drag = { id: e.touchId, at: this.axisOf(e.stageX, e.stageY), value: bar.value, moved: false };
-    this.dragRoot = root;
-    root.on(Event2D.MOUSE_MOVE, this, this.onDragMove);
-    root.on(Event2D.MOUSE_UP, this, this.onDragEnd);
+    this.dragFrom = bar.value;
   }
 
-  private onDragMove(e: Event2D): void {
-    const d = this.drag;
-    const bar = this.scrollBar;
-    if (!d || !bar || e.touchId !== d.id) return;
-    const delta = this.axisOf(e.stageX, e.stageY) - d.at;
-    if (!d.moved && Math.abs(delta) < DRAG_START) return;
-    d.moved = true;
-    bar.value = d.value - delta;
+  dragMove(delta: number): void {
+    if (this.scrollBar) this.scrollBar.value = this.dragFrom - delta;
   }
 
-  private onDragEnd(e: Event2D): void {
-    if (!this.drag || e.touchId !== this.drag.id) return;
-    this.dragged = this.drag.moved;
-    this.stopDrag();
-  }
-
-  private stopDrag(): void {
-    this.dragRoot?.off(Event2D.MOUSE_MOVE, this, this.onDragMove);
-    this.dragRoot?.off(Event2D.MOUSE_UP, this, this.onDragEnd);
-    this.dragRoot = null;
-    this.drag = null;
-  }
+  dragEnd(): void {}
 }
 
 /** Fills a cell's named children from a plain item: strings set a label's text or an image's skin. */
