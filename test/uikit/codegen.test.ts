@@ -68,11 +68,16 @@ describe("the loading package", () => {
     expect(v.m_n7).toBe(v.getChildAt(4));
     expect(v.m_LoadingBar.m_title).toBe(v.m_LoadingBar.getChildAt(2));
     expect(UI_LoadingView.URL).toBe(UIPackage.getItemURL("GameLoading", "LoadingView"));
-    // The loading screen writes 1 at once, then the progress values up to 50.
-    v.m_LoadingBar.value = 1;
-    expect(v.m_LoadingBar.m_bar.width).toBe(5);
-    v.m_LoadingBar.value = 50;
-    expect([v.m_LoadingBar.m_bar.width, v.m_LoadingBar.m_title.text]).toEqual([250, "50%"]);
+    // The loading screen writes 1 at once, then the progress values up to 50: at 50 the bar is full.
+    const shown = [1, 25, 50].map((value) => {
+      v.m_LoadingBar.value = value;
+      return [v.m_LoadingBar.m_bar.width, v.m_LoadingBar.m_title.text];
+    });
+    expect(shown).toEqual([
+      [10, "2%"],
+      [250, "50%"],
+      [500, "100%"],
+    ]);
   });
 });
 
