@@ -45,17 +45,25 @@ describe("loading package page", () => {
 
     await s.page.evaluate(() => {
       const w = window as unknown as Win;
-      w.loading.setValue(50);
+      w.loading.setValue(25);
       w.QEngine.debug.step(100);
     });
     const png = PNG.sync.read(await screenshot(s.page, "loading-screen"));
     expect([png.width, png.height]).toEqual([750, 1334]);
-    // Half the bar is filled (warm yellow), the other half is the dark track.
+    // Half-way through the start-up (25 of 50) half the bar is filled (warm yellow), the other half is the dark track.
     const filled = pixel(png, 125 + 125, 1046 + 34);
     const empty = pixel(png, 125 + 420, 1046 + 34);
     expect(filled[0]).toBeGreaterThan(200);
     expect(filled[2]).toBeLessThan(120);
     expect(empty[0]).toBeLessThan(80);
+    // At 50, the last value the start-up sends, the bar is full.
+    await s.page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.loading.setValue(50);
+      w.QEngine.debug.step(100);
+    });
+    const full = pixel(PNG.sync.read(await screenshot(s.page, "loading-screen-full")), 125 + 420, 1046 + 34);
+    expect(full[0]).toBeGreaterThan(200);
     // The background is the maze art, not the clear colour.
     const bg = pixel(png, 20, 700);
     expect(bg[0] + bg[1] + bg[2]).toBeGreaterThan(60);
