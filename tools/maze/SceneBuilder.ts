@@ -36,6 +36,11 @@ export const FADE_ABOVE = 0.3;
 export const CAP_NAMES = ["WallCap", "DoorCap", "BlockCap"] as const;
 /** Height of the damage blocks (their models stand about 1.25 tall). */
 export const BLOCK_HEIGHT = 1.3;
+/**
+ * Footprint of a damage block's collider. A block closes its cell, as the solver and the generator
+ * plan: the gap it leaves to each side of a 2-unit cell (0.15) is half the player capsule's width.
+ */
+export const BLOCK_WIDTH = 1.7;
 /** Where the player prefab stands: the start of every maze. Its feet rest on the floor (y = 0). */
 export const PLAYER_START: Vec3 = [0, 0.12, 0];
 /** The fog colour of play, also the clear colour. */
@@ -145,7 +150,7 @@ function heightField(maze: ParsedMaze): HeightField {
   maze.source.rows.forEach((line, r) => {
     for (let c = 0; c < width; c++) {
       const ch = line[c];
-      grid[r * width + c] = ch === "#" ? h : ch === "X" ? 1.2 : 0;
+      grid[r * width + c] = ch === "#" ? h : ch === "X" ? BLOCK_HEIGHT : 0;
     }
   });
   const sc = maze.start.c + 0.5;
@@ -424,8 +429,8 @@ function buildBlocks(ctx: SceneContext): NodeData[] {
     name: "DamageCollider",
     position: at(ctx, c),
     model: { model: "props", node: "block", material: litMaterial([1, 1, 1], { transparent: true }) },
-    collider: { shape: "box", size: v3(1.3, blockFade, 1.3), center: v3(0, blockFade / 2, 0) },
-    children: [capNode("BlockCap", 1.3, 1.3, blockFade)],
+    collider: { shape: "box", size: v3(BLOCK_WIDTH, blockFade, BLOCK_WIDTH), center: v3(0, blockFade / 2, 0) },
+    children: [capNode("BlockCap", BLOCK_WIDTH, BLOCK_WIDTH, blockFade)],
   }));
 }
 
