@@ -1,0 +1,101 @@
+// The world of the screen tests: the game foundation (fresh singletons, in-memory storage, pinned
+// "today", the shipped tables) with the engine screen in Node, the UI manager's layers and the real
+// main UI package, built from its sources once per test file (without drawing its atlas pages).
+import path from "node:path";
+import Event2D from "../../../src/engine/core/display/Event2D";
+import Engine from "../../../src/engine/core/Engine";
+import Screen from "../../../src/engine/core/Screen";
+import Toast from "../../../src/gameCore/controllers/ui/Toast";
+import EventManager from "../../../src/gameCore/managers/EventManager";
+import HudManager from "../../../src/gameCore/managers/hudManager/HudManager";
+import SimpleSplashScreen from "../../../src/gameCore/managers/simpleSplashScreen/SimpleSplashScreen";
+import UIManager from "../../../src/gameCore/managers/UIManager";
+import type UIObject from "../../../src/uikit/UIObject";
+import UIObjectFactory from "../../../src/uikit/UIObjectFactory";
+import UIPackage from "../../../src/uikit/UIPackage";
+import UIRoot from "../../../src/uikit/UIRoot";
+import GameUIBinder from "../../../src/views/GameUI/GameUIBinder";
+import { buildAtlases } from "../../../tools/build-ui/atlas";
+import { describePackage } from "../../../tools/build-ui/describe";
+import { readPackageSource } from "../../../tools/build-ui/source";
+import { resetFoundation, startFoundation, type World } from "../foundation/world";
+
+const ROOT = path.resolve(import.meta.dirname, "../../..");
+let description: unknown = null;
+let lastUi: UIManager | null = null;
+
+function gameUiDescription(): unknown {
+  if (!description) {
+    const src = readPackageSource(path.join(ROOT, "assets/ui/GameUI"));
+    const { images, pages } = buildAtlases(src);
+    description = describePackage(
+      src,
+      images,
+      pages.map((p) => p.atlas),
+    );
+  }
+  return description;
+}
+
+export interface ScreenWorld extends World {
+  ui: UIManager;
+  /** Runs call-later work (deferred show hooks) and `n` frames of 1/60 s. */
+  frames(n?: number): void;
+  /** Advances the engine clock by `ms` in frames of at most 100 ms. */
+  step(ms: number): void;
+  /** Clicks the middle of a UI object through the stage's pointer input (what lies above it gets the click). */
+  tap(obj: UIObject): void;
+  /** The names of the open screens, in order. */
+  open(): string[];
+  /** The texts of the tips shown so far. */
+  toasts(): string[];
+}
+
+export function resetScreens(): ScreenWorld {
+  // The engine's timers outlive a test: the last test's screens close first, taking theirs along.
+  if (lastUi) for (const v of [...lastUi.views]) lastUi.closeViewByName(v.name);
+  const world = resetFoundation();
+  Toast.dispose();
+  HudManager.dispose();
+  SimpleSplashScreen.dispose();
+  UIManager.dispose();
+  EventManager.dispose();
+  UIRoot.reset();
+  UIPackage.removeAll();
+  UIObjectFactory.clearExtensions();
+  if (Screen.initialized) Screen.destroy();
+  Engine.clock.stop();
+  Screen.init(750, 1334);
+  Engine.clock.stop();
+  UIPackage.addPackage("res/ui/GameUI", gameUiDescription());
+  GameUIBinder.bindAll();
+  const ui = UIManager.inst;
+  lastUi = ui;
+  ui.init();
+  startFoundation();
+  const step = (ms: number): void => {
+    for (let left = ms; left > 0; left -= 100) Engine.step(Math.min(100, left), 100);
+  };
+  return {
+    ...world,
+    ui,
+    frames(n = 1) {
+      Engine.timer.runCallLater();
+      for (let i = 0; i < n; i++) Engine.step(1000 / 60);
+    },
+    step,
+    tap(obj) {
+      const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
+      const input = Screen.stage.input;
+      input.press(p.x, p.y, 0);
+      input.release(p.x, p.y, 0);
+    },
+    open: () => ui.views.map((v) => v.name),
+    toasts: () => world.portal.layer.prompts.map((p) => p.text),
+  };
+}
+
+/** Sends a click to a UI object directly (for objects whose place on screen is not the point). */
+export function click(obj: UIObject): void {
+  obj.displayObject.event(Event2D.CLICK, new Event2D().setTo(Event2D.CLICK, obj.displayObject, 0, 0, 0));
+}
