@@ -62,7 +62,7 @@ function vitest(name: string, config: string): void {
 }
 
 check("typecheck", "npx", ["tsc", "-p", "."]);
-check("lint", "npx", ["biome", "check", "."]);
+check("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
 vitest("unit", "vitest.config.ts");
 const built = check("build", "npx", ["tsx", "tools/build.ts"]);
 if (built) vitest("e2e", "vitest.e2e.config.ts");
