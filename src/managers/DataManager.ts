@@ -17,7 +17,6 @@ import DaySignInfo from "../models/system/DaySignInfo";
 import OptionInfo from "../models/system/OptionInfo";
 import User from "../models/system/User";
 import UserInfo from "../models/system/UserInfo";
-import FreeCoinTimeManager from "./FreeCoinTimeManager";
 
 /** Something that takes engine events, as the stage does (the coin bar listens to it). */
 export interface StageEventTarget {
@@ -29,6 +28,12 @@ type Rec = Record<string, unknown>;
 
 function isRecord(v: unknown): v is Rec {
   return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** A finite number, or a text that reads as one (a record written by hand or by an older release). */
+function finiteNumber(v: unknown): number | null {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? n : null;
 }
 
 function idText(v: unknown): string | null {
@@ -66,6 +71,12 @@ export default class DataManager {
   mapConfig: MapConfigs[] = [];
   spinConfigs: SpinConfigs[] = [];
   soundConfigs: SoundConfigs[] = [];
+  /**
+   * Runs when `clearUserData` has made a new record, before it is announced and saved. The
+   * free-coin manager restarts its offer here (it sets this when it starts, since it reads this
+   * manager and not the other way round).
+   */
+  onUserCleared: (() => void) | null = null;
 
   /** Keeps the tables from the loader's cache, registers the sounds and loads (or creates) the user record. */
   init(configUrl: string = DataManager.CONFIG_URL): void {
@@ -81,6 +92,7 @@ export default class DataManager {
     this.soundConfigs = rows(t.SoundConfigs);
     for (const s of this.soundConfigs) SoundManager.inst.registerSound(s.type, s.clipName);
     this.loadUser();
+    GameEngine.inst.vibrationSwitch = () => this.user?.optionInfo?.vibrationOn === true;
     console.log("user:", DataManager.describe(this.user));
   }
 
@@ -98,9 +110,12 @@ export default class DataManager {
     return u;
   }
 
-  /** The stored record, or a new one when nothing usable is stored. A new record is saved with its first change. */
+  /**
+   * The stored record, repaired field by field, or a new one when nothing stored is a record. A new
+   * record is saved with its first change.
+   */
   loadUser(): void {
-    const stored = DataManager.readUser(GameEngine.inst.readData(this.userKey));
+    const stored = this.readUser(GameEngine.inst.readData(this.userKey));
     this.user = this.fixUser(stored ?? this.generalUser());
   }
 
@@ -124,7 +139,7 @@ export default class DataManager {
   clearUserData(): void {
     LocalStorage.clear();
     this.user = this.fixUser(this.generalUser());
-    FreeCoinTimeManager.inst.clear();
+    this.onUserCleared?.();
     EventManager.inst.SendEvent(CustomEvents.USERINFO_EVENT);
     this.save();
   }
@@ -191,32 +206,33 @@ export default class DataManager {
   }
 
   /**
-   * A stored value as a user record, or null when it is not one. The core fields must have their
-   * types; the fields that earlier versions lacked are left to `fixUser`; unusable map entries are dropped.
+   * A stored value as a user record, or null when it is not a record at all. Each field is read on
+   * its own: a field of the right type is kept, an unreadable one gets a new record's value, so one
+   * bad field never costs the coins, maps or themes. Unusable map entries are dropped; the fields
+   * that earlier versions lacked are left to `fixUser`.
    */
-  private static readUser(v: unknown): User | null {
+  private readUser(v: unknown): User | null {
     if (!isRecord(v)) return null;
-    const info = v.userInfo;
-    const sign = v.daySignInfo;
-    if (typeof v.coins !== "number" || !Number.isFinite(v.coins)) return null;
-    if (!Array.isArray(v.mapBag) || !isRecord(info) || !isRecord(sign)) return null;
+    let fresh: User | null = null;
+    const defaults = (): User => (fresh ??= this.generalUser());
+    const info = isRecord(v.userInfo) ? v.userInfo : {};
+    const sign = isRecord(v.daySignInfo) ? v.daySignInfo : {};
     const u = Object.assign(new User(), v) as User;
     u.userInfo = Object.assign(new UserInfo(), {
       nickName: typeof info.nickName === "string" ? info.nickName : UserInfo.DEFAULT_NICKNAME,
-      uid: typeof info.uid === "string" && info.uid !== "" ? info.uid : MathHelper.newGuid(),
+      uid: typeof info.uid === "string" && info.uid !== "" ? info.uid : defaults().userInfo.uid,
     });
+    u.coins = finiteNumber(v.coins) ?? defaults().coins;
     u.daySignInfo = Object.assign(new DaySignInfo(), {
-      signNum: typeof sign.signNum === "number" && Number.isFinite(sign.signNum) ? sign.signNum : 0,
+      signNum: finiteNumber(sign.signNum) ?? 0,
       signData: typeof sign.signData === "string" ? sign.signData : "",
     });
     u.mapBag = [];
-    for (const b of v.mapBag as unknown[]) {
+    for (const b of Array.isArray(v.mapBag) ? (v.mapBag as unknown[]) : []) {
       if (!isRecord(b)) continue;
       const id = idText(b.mapId);
       if (id === null) continue;
-      const time = typeof b.time === "number" && Number.isFinite(b.time) ? b.time : 0;
-      const star = typeof b.star === "number" && Number.isFinite(b.star) ? b.star : 0;
-      u.mapBag.push(new BagData(id, time, b.isFirstClear !== false, star));
+      u.mapBag.push(new BagData(id, finiteNumber(b.time) ?? 0, b.isFirstClear !== false, finiteNumber(b.star) ?? 0));
     }
     if (Array.isArray(v.themeBag)) {
       u.themeBag = (v.themeBag as unknown[]).map(idText).filter((t): t is string => t !== null);
@@ -226,8 +242,8 @@ export default class DataManager {
     return u;
   }
 
-  /** The record as a log line, without the player's id. */
+  /** The record as a log line, without the player's personal values (nickname and id). */
   private static describe(user: User): string {
-    return JSON.stringify({ ...user, userInfo: { ...user.userInfo, uid: "(hidden)" } });
+    return JSON.stringify({ ...user, userInfo: undefined });
   }
 }

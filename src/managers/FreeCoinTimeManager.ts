@@ -23,19 +23,6 @@ export interface FreeCoinButton {
   offClick(owner: unknown, fn: ClickFn): void;
 }
 
-function isFreeCoinInfo(v: unknown): v is FreeCoinInfo {
-  if (typeof v !== "object" || v === null) return false;
-  const r = v as Record<string, unknown>;
-  return (
-    typeof r.times === "number" &&
-    Number.isFinite(r.times) &&
-    typeof r.date === "string" &&
-    typeof r.countTime === "number" &&
-    Number.isFinite(r.countTime) &&
-    r.countTime >= 0
-  );
-}
-
 /**
  * The daily free-coin offer: up to five claims a day, each after a rewarded video, with a countdown
  * in whole seconds between one claim and the next, driven by the timer manager's tick.
@@ -77,7 +64,7 @@ export default class FreeCoinTimeManager {
 
   init(): void {
     const stored = GameEngine.inst.readData(this.key);
-    if (isFreeCoinInfo(stored)) {
+    if (this.isUsable(stored)) {
       this.freeCoinInfo = Object.assign(new FreeCoinInfo(), {
         times: stored.times,
         date: stored.date,
@@ -92,6 +79,30 @@ export default class FreeCoinTimeManager {
     this.timer = new Timer(this.freeCoinInfo.countTime);
     this.timer.onUpdateTime = Handler.create(this, this.onTimerUpdate, null, false);
     TimeManager.inst.register(FreeCoinTimeManager.TIMER_NAME, this.timer);
+    DataManager.inst.onUserCleared = () => this.clear();
+  }
+
+  /**
+   * Whether a stored value is a record this offer can run on: claims left within a day's five, a
+   * countdown no longer than the longest wait, and a date that is empty or a day stamp. Anything
+   * else (a countdown of 1e308, a date that is no date) starts the offer afresh.
+   */
+  private isUsable(v: unknown): v is FreeCoinInfo {
+    if (typeof v !== "object" || v === null) return false;
+    const r = v as Record<string, unknown>;
+    const { times, date, countTime } = r;
+    const longest = Math.max(...this.countTimeList);
+    return (
+      typeof times === "number" &&
+      Number.isInteger(times) &&
+      times >= 0 &&
+      times <= this.rewardList.length &&
+      typeof countTime === "number" &&
+      countTime >= 0 &&
+      countTime <= longest &&
+      typeof date === "string" &&
+      (date === "" || Number.isFinite(MathHelper.countDay(date, date)))
+    );
   }
 
   getCountTime(): number {

@@ -153,10 +153,20 @@ describe("free coins across start-ups", () => {
     expect(fc().freeCoinInfo.times).toBe(2);
   });
 
-  it("a stored record of the wrong shape starts afresh", () => {
-    world.storage.map.set("Quindar_freeCoin", JSON.stringify({ times: "2", date: 5 }));
+  it.each([
+    ["of the wrong shape", { times: "2", date: 5 }],
+    ["with a countdown of 1e308", { times: 3, date: "2024/03/05", countTime: 1e308 }],
+    ["with a countdown longer than the longest wait", { times: 3, date: "2024/03/05", countTime: 201 }],
+    ["with a negative countdown", { times: 3, date: "2024/03/05", countTime: -5 }],
+    ["with a date that is no date", { times: 3, date: "soon", countTime: 0 }],
+    ["with a month that does not exist", { times: 3, date: "2024/13/05", countTime: 0 }],
+    ["with more claims than a day has", { times: 50, date: "2024/03/05", countTime: 0 }],
+    ["with a fraction of a claim", { times: 2.5, date: "2024/03/05", countTime: 0 }],
+  ])("a stored record %s starts afresh", (_l, rec) => {
+    world.storage.map.set("Quindar_freeCoin", JSON.stringify(rec));
     startFoundation();
     expect(fc().freeCoinInfo).toEqual({ times: 5, date: "", countTime: 0 });
+    expect(stored(world.storage, "Quindar_freeCoin")).toEqual({ times: 5, date: "", countTime: 0 });
   });
 
   it("clear: five claims, one 0 on the next tick, and a claim allowed at once", () => {

@@ -56,13 +56,53 @@ describe("the user record", () => {
     ["text that is not JSON", "{not json"],
     ["a number", "7"],
     ["a list", "[1,2]"],
-    ["coins as text", JSON.stringify({ userInfo: {}, coins: "500", mapBag: [], daySignInfo: {} })],
-    ["no map list", JSON.stringify({ userInfo: {}, coins: 5, daySignInfo: {} })],
   ])("a stored value that is %s reads as nothing stored: a new record", (_label, text) => {
     world.storage.map.set("Quindar_user", text);
     startFoundation();
     expect(dm().user.coins).toBe(500);
     expect(dm().user.mapBag).toEqual([]);
+  });
+
+  // A saved record with progress; each case breaks one field and sees every other field kept.
+  const saved = {
+    userInfo: { nickName: "Kim", uid: "u-7" },
+    coins: 1234,
+    heart: 2,
+    mapBag: [{ mapId: "1", time: 30, isFirstClear: false, star: 3 }],
+    themeBag: ["1", "2"],
+    daySignInfo: { signNum: 4, signData: "2024/03/04" },
+    spinTimes: 0,
+    optionInfo: { vibrationOn: false },
+  };
+  it.each([
+    ["coins as a word", { coins: "lots" }, { coins: 500 }],
+    ["coins as a number written as text", { coins: "750" }, { coins: 750 }],
+    ["no coins", { coins: undefined }, { coins: 500 }],
+    ["no daySignInfo", { daySignInfo: undefined }, { daySignInfo: { signNum: 0, signData: "" } }],
+    ["daySignInfo as a list", { daySignInfo: [4] }, { daySignInfo: { signNum: 0, signData: "" } }],
+    ["mapBag not a list", { mapBag: { mapId: "1" } }, { mapBag: [] }],
+    ["themeBag not a list", { themeBag: "1,2" }, { themeBag: ["1"] }],
+    ["userInfo as text", { userInfo: "Kim" }, { userInfo: { nickName: "Explorer" } }],
+    ["heart as text", { heart: "full" }, { heart: 3 }],
+    ["optionInfo missing", { optionInfo: undefined }, { optionInfo: { vibrationOn: true } }],
+  ])("a record with %s keeps every other field", (_label, broken, repaired) => {
+    world.storage.map.set("Quindar_user", JSON.stringify({ ...saved, ...broken }));
+    startFoundation();
+    const u = JSON.parse(JSON.stringify(dm().user)) as typeof saved;
+    const want = { ...saved, ...repaired };
+    if ("userInfo" in repaired) {
+      expect(u.userInfo.nickName).toBe("Explorer");
+      expect(u.userInfo.uid).toMatch(/^[0-9a-f-]{36}$/);
+      want.userInfo = u.userInfo;
+    }
+    expect(u).toEqual(want);
+    // The next save writes the repaired record, progress included.
+    dm().addCoins(1);
+    expect(stored(world.storage, "Quindar_user")).toMatchObject({
+      mapBag: want.mapBag,
+      themeBag: want.themeBag,
+      coins: want.coins + 1,
+    });
   });
 
   it("broken map entries are dropped, numeric ids become texts", () => {
@@ -180,11 +220,19 @@ describe("coins and resets", () => {
     expect(stored(world.storage, "Quindar_user")).toMatchObject({ coins: 500 });
   });
 
-  it("the console never shows the player's id", () => {
+  it("the console never shows the player's nickname or id, at start-up or at a save", () => {
+    world.storage.map.set(
+      "Quindar_user",
+      JSON.stringify({ userInfo: { nickName: "Nick-4711", uid: "uid-0815" }, coins: 9, mapBag: [], daySignInfo: {} }),
+    );
     const log = vi.mocked(console.log);
+    DataManager.dispose();
+    DataManager.inst.init();
     dm().addCoins(1);
     const text = log.mock.calls.map((c) => c.join(" ")).join("\n");
-    expect(text).not.toContain(dm().user.userInfo.uid);
+    expect(text).toContain('"coins":10');
+    expect(text).not.toContain("Nick-4711");
+    expect(text).not.toContain("uid-0815");
   });
 });
 
