@@ -3,12 +3,12 @@
 // renderer benchmark drive it through QEngine.debug; `window.smoke` reports what happened.
 import Event2D from "../../../src/engine/core/display/Event2D";
 import Texture2D from "../../../src/engine/core/display/Texture2D";
-import SpinBoxScene from "../../../src/engine/core/render/SpinBoxScene";
 import Screen from "../../../src/engine/core/Screen";
 import Box from "../../../src/engine/ui/Box";
 import Image from "../../../src/engine/ui/Image";
 import Label from "../../../src/engine/ui/Label";
 import List from "../../../src/engine/ui/List";
+import SpinBoxScene from "./SpinBoxScene";
 
 interface SmokeState {
   ready: boolean;

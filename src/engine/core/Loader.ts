@@ -1,5 +1,4 @@
 import Callback, { type CallbackLike } from "./Callback";
-import ResourceVersion from "./ResourceVersion";
 
 /** What a file is read as. Scenes, prefabs and other kinds register parsers of their own. */
 export type LoadType = "json" | "text" | "bytes" | "image" | "sound" | (string & {});
@@ -48,6 +47,12 @@ export default class Loader {
     if (!res.ok) throw new Error(`HTTP ${res.status} for ${url}`);
     return res.arrayBuffer();
   };
+
+  /**
+   * Turns a resource path into the URL to fetch (cache-busting). Paths are fetched as they are
+   * until the resource versions take over (they set this when their version file is in force).
+   */
+  static formatUrl: (url: string) => string = (url) => url;
 
   private static cache = new Map<string, unknown>();
   private static pending = new Map<string, Promise<unknown>>();
@@ -111,7 +116,7 @@ export default class Loader {
     const running = Loader.pending.get(url);
     if (running) return running;
     const parser = Loader.parsers.get(type);
-    const p = Loader.fetcher(ResourceVersion.format(url))
+    const p = Loader.fetcher(Loader.formatUrl(url))
       .then((bytes) => {
         if (!parser) throw new Error(`no parser for type ${type}`);
         return parser(bytes, url);

@@ -26,6 +26,7 @@ export default class ResourceVersion {
         for (const [k, v] of Object.entries(files)) if (typeof v === "string") ResourceVersion.manifest[k] = v;
         ResourceVersion.globalVersion = typeof rec.version === "string" ? rec.version : "";
         ResourceVersion.enabled = true;
+        Loader.formatUrl = ResourceVersion.format;
       },
       complete,
     );

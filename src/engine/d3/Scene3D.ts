@@ -41,7 +41,7 @@ const tmpColor = new Color();
  * scripts and animators (engine update timer) and its physics (engine physics timer, fixed steps).
  * A 2D display node hosts it (`hostedScene`) and the renderer calls `render` there.
  */
-export default class Scene3D extends Sprite3D implements HostedScene, SceneContext3D {
+export default class Scene3D extends Sprite3D implements HostedScene<WebGLRenderer>, SceneContext3D {
   readonly threeScene: Scene;
   /** Ambient light (sRGB 0..1). */
   readonly ambient: AmbientLight;

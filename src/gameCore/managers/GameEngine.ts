@@ -1,4 +1,3 @@
-import DataManager from "../../managers/DataManager";
 import Platforms from "../platform/Platforms";
 
 /** The start-up sequence's body (see `StartupSequence`). */
@@ -26,6 +25,12 @@ export default class GameEngine {
    * so importing them from here would make their modules load in a circle.
    */
   static sequence: StartupRunner | null = null;
+
+  /**
+   * The player's vibration option, handed over by the data manager when it loads the user record
+   * (it reads this class for storage, so this class does not import it). Off until then.
+   */
+  vibrationSwitch: (() => boolean) | null = null;
 
   /**
    * The start-up sequence: host adapter, one-second tick, UI layers, resource loading (the only
@@ -63,6 +68,6 @@ export default class GameEngine {
 
   /** A short vibration, only while the player's vibration option is on. */
   vibrateShort(): void {
-    if (DataManager.inst.user?.optionInfo?.vibrationOn === true) Platforms.inst.vibrateShort();
+    if (this.vibrationSwitch?.() === true) Platforms.inst.vibrateShort();
   }
 }
