@@ -8,6 +8,7 @@ import Platform from "../platform/Platform";
 import PlatformConfig from "../platform/PlatformConfig";
 import Platforms from "../platform/Platforms";
 import PortalGlobals, { type PortalLayer } from "../platform/PortalGlobals";
+import EventManager from "./EventManager";
 import SimpleSplashScreen from "./simpleSplashScreen/SimpleSplashScreen";
 import TextureScreenData from "./simpleSplashScreen/TextureScreenData";
 
@@ -146,11 +147,26 @@ export default class UIManager {
     return this.records.find((r) => r.name === name)?.count ?? 0;
   }
 
-  /** Destroys and unlists every open screen of that name; other entries keep their order. */
+  /**
+   * Destroys and unlists every open screen of that name; other entries keep their order. A screen
+   * whose close throws is logged, and its timers, event-bus listeners and component go anyway, so it
+   * never stays on the stage out of reach of a later close; the other screens of that name still close.
+   */
   closeViewByName(name: string): void {
     const closing = this.views.filter((v) => v.name === name);
     for (let i = this.views.length - 1; i >= 0; i--) if (this.views[i]!.name === name) this.views.splice(i, 1);
-    for (const v of closing) (v.viewController as ViewControllerLike).destroyView?.(true);
+    for (const v of closing) {
+      const controller = v.viewController as ViewControllerLike & { View?: unknown };
+      try {
+        controller.destroyView?.(true);
+      } catch (err) {
+        console.error(`${name}: closing failed:`, err);
+        Engine.timer.clearAll(controller);
+        EventManager.inst.RemoveCallerHandlers(controller);
+        const view = controller.View;
+        if (view instanceof UIComponent && !view.isDisposed) view.dispose();
+      }
+    }
   }
 
   openLoading(_text = "Loading..."): void {}

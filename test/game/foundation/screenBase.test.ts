@@ -137,6 +137,48 @@ describe("screen base: teardown", () => {
     expect(c.closes).toBe(1);
   });
 
+  it.each([
+    [
+      "close hook throws",
+      (c: MainViewController) => {
+        c.onViewWillDestory = Handler.create(c, () => {
+          throw new Error("hook broke");
+        });
+      },
+    ],
+    [
+      "own close throws before the base runs",
+      (c: MainViewController) => {
+        c.destroyView = () => {
+          throw new Error("close broke");
+        };
+      },
+    ],
+  ])(
+    "a screen whose %s is still taken off the stage, destroyed and unlisted, and the error is logged",
+    (_l, breakIt) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const broken = new MainViewController();
+      const other = new MainViewController();
+      w.ui.openView(broken);
+      w.ui.openView(other);
+      w.frames(1);
+      breakIt(broken);
+      const view = broken.View!;
+      expect(() => w.ui.closeViewByName("MainViewController")).not.toThrow();
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(view.isDisposed).toBe(true);
+      expect(other.View!.isDisposed).toBe(true);
+      expect(w.ui.uiViewContainer.numChildren).toBe(0);
+      expect(w.ui.views).toEqual([]);
+      // Nothing of the broken screen is left running.
+      EventManager.inst.SendEvent("test.ping", 1);
+      Engine.step(500, 50);
+      expect(broken.events).toEqual([]);
+      expect(broken.ticks).toBe(0);
+    },
+  );
+
   it("hiding runs the close hook and keeps the component; showing it again does not run the show hook again", () => {
     const c = new MainViewController();
     w.ui.openView(c);

@@ -77,13 +77,18 @@ export default class ViewController {
 
   /**
    * Hides (false) or destroys (true) the screen. Timers and event-bus listeners of the controller
-   * go first, then the close hook runs; destroying also disposes the component and is final.
+   * go first, then the close hook runs; destroying also disposes the component and is final. A
+   * close hook that throws is logged and the screen closes all the same.
    */
   destroyView(destroy = false): void {
     if (this.destroyed) return;
     Engine.timer.clearAll(this);
     EventManager.inst.RemoveCallerHandlers(this);
-    this.onViewWillDestory?.run();
+    try {
+      this.onViewWillDestory?.run();
+    } catch (err) {
+      console.error(`${this.ControllerName}: close hook failed:`, err);
+    }
     const view = this.View;
     if (destroy) {
       this.destroyed = true;
