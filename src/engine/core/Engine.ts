@@ -1,4 +1,5 @@
 import Clock from "./Clock";
+import FaultLog from "./FaultLog";
 import Scheduler from "./Scheduler";
 import Tween from "./Tween";
 
@@ -9,7 +10,7 @@ export type FrameHook = (deltaMs: number) => void;
  * The engine's shared services: the clock and the schedulers it drives each frame, in this order:
  * the system timer (never scaled by the game), the main timer (game timers, tweens, UI
  * transitions), the update timer (scripts' per-frame updates), the physics timer, then the
- * frame hooks (drawing).
+ * frame hooks (drawing). A handler that throws is logged once and skipped; the frame goes on.
  */
 export default class Engine {
   static readonly clock = new Clock();
@@ -66,6 +67,12 @@ export default class Engine {
     Engine.timer.advance(delta);
     Engine.updateTimer.advance(delta);
     Engine.physicsTimer.advance(delta);
-    for (const hook of Engine.hooks) hook(delta);
+    for (const hook of Engine.hooks) {
+      try {
+        hook(delta);
+      } catch (err) {
+        FaultLog.report("frame hook", null, hook, err);
+      }
+    }
   }
 }

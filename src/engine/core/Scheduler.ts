@@ -1,3 +1,4 @@
+import FaultLog from "./FaultLog";
 import Handler, { type HandlerFn } from "./Handler";
 
 type Fn = HandlerFn;
@@ -94,7 +95,7 @@ export default class Scheduler {
       const e = this.laters[i]!;
       if (e.alive) {
         e.alive = false;
-        Handler.call(e.owner, e.fn, e.args);
+        Scheduler.run(e);
       }
     }
     this.laters.length = 0;
@@ -149,13 +150,22 @@ export default class Scheduler {
         if (!e.alive) continue;
         if (e.repeat) e.due += e.interval;
         else e.alive = false;
-        Handler.call(e.owner, e.fn, e.args);
+        Scheduler.run(e);
         if (this.paused || this.scale <= 0) break;
       }
       if (this.paused || this.scale <= 0) break;
     }
     due.length = 0;
     this.compact();
+  }
+
+  /** Runs one timer; one that throws is logged (once) and the others still run this frame. */
+  private static run(e: Entry): void {
+    try {
+      Handler.call(e.owner, e.fn, e.args);
+    } catch (err) {
+      FaultLog.report("timer", e.owner, e.fn, err);
+    }
   }
 
   private add(

@@ -12,6 +12,7 @@ import {
 } from "three";
 import type { HostedScene, PixelRect } from "../core/display/HostedScene";
 import Engine from "../core/Engine";
+import FaultLog from "../core/FaultLog";
 import Physics3D from "../physics3d/Physics3D";
 import type PhysicsCollider3D from "../physics3d/PhysicsCollider3D";
 import type { ContactKind3D, Vec3Like } from "../physics3d/PhysicsTypes3D";
@@ -272,11 +273,11 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
     try {
       for (let i = 0; i < n; i++) {
         const s = list[i];
-        if (s && s.scene === this) s.runUpdate();
+        if (s && s.scene === this) Scene3D.guard(s, s.runUpdate);
       }
       for (let i = 0; i < n; i++) {
         const s = list[i];
-        if (s && s.scene === this) s.onLateUpdate();
+        if (s && s.scene === this) Scene3D.guard(s, s.onLateUpdate);
       }
     } finally {
       this.updatingScripts = false;
@@ -284,6 +285,15 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
     }
     const dt = Engine.updateTimer.delta / 1000;
     for (let i = 0; i < this.animators.length; i++) this.animators[i]!.update(dt);
+  }
+
+  /** Runs one script hook; a script that throws is logged once and the others still run. */
+  private static guard(script: Script3D, hook: () => void): void {
+    try {
+      hook.call(script);
+    } catch (err) {
+      FaultLog.report(`script ${script.constructor.name}`, script, hook, err);
+    }
   }
 
   private readonly beforeSteps = (): void => {
@@ -313,7 +323,14 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
     for (let i = 0; i < comps.length; i++) stack.push(comps[i]!);
     const to = stack.length;
     try {
-      for (let i = from; i < to; i++) Scene3D.tellOne(stack[i]!, kind, other);
+      for (let i = from; i < to; i++) {
+        const c = stack[i]!;
+        try {
+          Scene3D.tellOne(c, kind, other);
+        } catch (err) {
+          FaultLog.report(`script ${c.constructor.name} (${kind})`, c, Scene3D.tellOne, err);
+        }
+      }
     } finally {
       stack.length = from;
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import Clock from "../../../src/engine/core/Clock";
 import Engine from "../../../src/engine/core/Engine";
 import Scheduler from "../../../src/engine/core/Scheduler";
@@ -156,5 +156,59 @@ describe("Clock", () => {
     Engine.step(200);
     expect(target.x).toBe(100);
     expect(done).toBe(true);
+  });
+});
+
+describe("a handler that throws", () => {
+  const boom = (): never => {
+    throw new Error("broken handler");
+  };
+
+  it.each([
+    ["a game timer's frame loop", (owner: object) => Engine.timer.frameLoop(1, owner, boom)],
+    ["a script's per-frame update", (owner: object) => Engine.updateTimer.frameLoop(1, owner, boom)],
+    ["a physics step", (owner: object) => Engine.physicsTimer.frameLoop(1, owner, boom)],
+    ["a frame hook before drawing", () => Engine.addFrameHook(boom)],
+  ])("in %s is logged once and skipped: 120 frames still run every other handler and draw 120 times", (_l, add) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = {};
+    const others = {};
+    let timers = 0;
+    let updates = 0;
+    let draws = 0;
+    const draw = (): void => {
+      draws++;
+    };
+    try {
+      add(broken);
+      Engine.timer.frameLoop(1, others, () => timers++);
+      Engine.updateTimer.frameLoop(1, others, () => updates++);
+      Engine.addFrameHook(draw);
+      Engine.step(120 * (1000 / 60));
+      expect([timers, updates, draws]).toEqual([120, 120, 120]);
+      expect(error).toHaveBeenCalledTimes(1);
+    } finally {
+      for (const s of [Engine.timer, Engine.updateTimer, Engine.physicsTimer]) {
+        s.clearAll(broken);
+        s.clearAll(others);
+      }
+      Engine.removeFrameHook(boom);
+      Engine.removeFrameHook(draw);
+      error.mockRestore();
+    }
+  });
+
+  it("once, or a callLater, lets the timers due after it run in the same frame", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { s, log } = make();
+    s.once(10, {}, boom);
+    s.once(10, {}, () => log.push("after once"));
+    s.callLater({}, boom);
+    s.callLater({}, () => log.push("after later"));
+    await Promise.resolve();
+    s.advance(20);
+    expect(log).toEqual(["after later", "after once"]);
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
   });
 });

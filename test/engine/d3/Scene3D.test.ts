@@ -1,5 +1,5 @@
 import { type Color, MeshLambertMaterial, Vector3, type WebGLRenderer } from "three";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import Engine from "../../../src/engine/core/Engine";
 import Tween from "../../../src/engine/core/Tween";
 import Camera3D from "../../../src/engine/d3/Camera3D";
@@ -230,6 +230,43 @@ describe("Scene3D with a character", () => {
     Engine.step(1000 / 60);
     expect(log).toEqual(["A", "B", "C", "B", "C"]);
     expect(c!.scene).toBe(scene);
+  });
+
+  it.each([
+    ["onStart", "start"],
+    ["onUpdate", "update"],
+    ["onLateUpdate", "late"],
+  ])("a script whose %s throws is logged once; the other scripts go on", (_l, where) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const scene = new Scene3D("Faults");
+    scenes.push(scene);
+    const log: string[] = [];
+    class Broken extends Script3D {
+      override onStart(): void {
+        if (where === "start") throw new Error("start broke");
+      }
+      override onUpdate(): void {
+        if (where === "update") throw new Error("update broke");
+      }
+      override onLateUpdate(): void {
+        if (where === "late") throw new Error("late broke");
+      }
+    }
+    class Counter extends Script3D {
+      override onUpdate(): void {
+        log.push("update");
+      }
+      override onLateUpdate(): void {
+        log.push("late");
+      }
+    }
+    scene.addChild(new Sprite3D("Broken")).addComponent(Broken);
+    scene.addChild(new Sprite3D("Fine")).addComponent(Counter);
+    for (let i = 0; i < 30; i++) Engine.step(1000 / 60);
+    expect(log.filter((l) => l === "update")).toHaveLength(30);
+    expect(log.filter((l) => l === "late")).toHaveLength(30);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
   });
 
   it("a script added during the update pass starts next frame, late update included", () => {
