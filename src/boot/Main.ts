@@ -1,16 +1,17 @@
 import EngineConfig from "../engine/core/EngineConfig";
 import FileConfig from "../engine/core/FileConfig";
-import Handler from "../engine/core/Handler";
 import LanguageTable from "../engine/core/LanguageTable";
 import ResourceVersion from "../engine/core/ResourceVersion";
 import Screen from "../engine/core/Screen";
+import RetryLoop from "../gameCore/tools/RetryLoop";
 import GameManager from "../managers/GameManager";
 import GameConfig from "./GameConfig";
 import StartupTexts from "./StartupTexts";
 
 /**
  * The game's entry, created once when the bundle runs: the screen and stage, the text table, the
- * resource versions and the file configuration, then the game manager's start-up.
+ * resource versions and the file configuration (each retried until it loads, like every start-up
+ * load), then the game manager's start-up.
  */
 export default class Main {
   /**
@@ -18,6 +19,8 @@ export default class Main {
    * WebGL 1 when it is next created.
    */
   static readonly UA_MARKERS: readonly string[] = ["iPhone OS 14_0", "iPhone OS 14_1"];
+  static readonly VERSION_URL = "version.json";
+  static readonly FILE_CONFIG_URL = "fileconfig.json";
 
   /** Whether the page loaded the engine library of that name (the namespace lists them). */
   static hasLibrary(name: string): boolean {
@@ -43,11 +46,15 @@ export default class Main {
     if (Main.hasMarker(ua)) EngineConfig.useRetinalCanvas = false;
     Screen.resize();
     LanguageTable.setTable(StartupTexts.table);
-    void ResourceVersion.enable("version.json", Handler.create(this, this.onVersionLoaded));
+    void RetryLoop.until(this, "version file", () => ResourceVersion.enable(Main.VERSION_URL)).then(() =>
+      this.onVersionLoaded(),
+    );
   }
 
   onVersionLoaded(): void {
-    void FileConfig.enable("fileconfig.json", Handler.create(this, this.onConfigLoaded));
+    void RetryLoop.until(this, "file configuration", () => FileConfig.enable(Main.FILE_CONFIG_URL)).then(() =>
+      this.onConfigLoaded(),
+    );
   }
 
   onConfigLoaded(): void {

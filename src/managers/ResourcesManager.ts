@@ -11,6 +11,7 @@ import EventManager from "../gameCore/managers/EventManager";
 import UIManager from "../gameCore/managers/UIManager";
 import PlatformConfig from "../gameCore/platform/PlatformConfig";
 import PortalGlobals, { type PortalLayer } from "../gameCore/platform/PortalGlobals";
+import RetryLoop from "../gameCore/tools/RetryLoop";
 import UIPackage from "../uikit/UIPackage";
 import GameLoadingBinder from "../views/GameLoading/GameLoadingBinder";
 import GameUIBinder from "../views/GameUI/GameUIBinder";
@@ -29,8 +30,8 @@ interface PortalLoadingOps {
 /**
  * The loading half of the start-up: the loading screen, the portal layer's start-up and the
  * portal pieces it publishes, the two tables, the main UI package (with progress for the loading
- * bar) and the 3D models. Every step is retried until it succeeds, after a pause that grows from
- * 0.5 s to 8 s (on the engine's unscaled clock), so a missing file never spins the page.
+ * bar), the music's loop points and the 3D models. Every step is retried until it succeeds, after
+ * a pause that grows from 0.5 s to 8 s (`RetryLoop`), so a missing file never spins the page.
  * Also knows the paths of the game's resources.
  */
 export default class ResourcesManager {
@@ -38,8 +39,6 @@ export default class ResourcesManager {
   /** The audio switch the home screen and the settings popup store (true while the music is off). */
   static readonly MUSIC_STATE_KEY = "Quindar_musicState";
   static readonly LOOP_POINTS_URL = "res/audio/loops.json";
-  static readonly FIRST_RETRY_MS = 500;
-  static readonly MAX_RETRY_MS = 8000;
 
   /** The loading package's and the main package's binders (tests put fixtures here). */
   static loadingBinder: PackageBinder | null = GameLoadingBinder;
@@ -181,28 +180,8 @@ export default class ResourcesManager {
     EventManager.inst.SendEvent(CustomEvents.ON_LOADING_PROGRESS_EVENT, 50 * Math.max(0, Math.min(1, p)));
   }
 
-  /**
-   * Runs `attempt` until it answers true. After a failure it waits 0.5 s, then 1 s, 2 s, 4 s and
-   * 8 s between attempts, on the engine clock.
-   */
-  private async retrying(step: string, attempt: () => Promise<boolean>): Promise<void> {
-    let pause = ResourcesManager.FIRST_RETRY_MS;
-    for (;;) {
-      let ok = false;
-      try {
-        ok = await attempt();
-      } catch (err) {
-        console.warn(`resources: ${step} failed:`, String(err));
-      }
-      if (ok) return;
-      console.warn(`resources: retrying the ${step} in ${pause} ms`);
-      await this.pause(pause);
-      pause = Math.min(pause * 2, ResourcesManager.MAX_RETRY_MS);
-    }
-  }
-
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => Engine.systemTimer.once(ms, this, resolve, null, false));
+  private retrying(step: string, attempt: () => Promise<boolean>): Promise<void> {
+    return RetryLoop.until(this, step, attempt);
   }
 
   /**
@@ -242,13 +221,12 @@ export default class ResourcesManager {
     }
   }
 
-  /** The music's loop points; without them the music loops over its whole (padded) length. */
-  private async loadLoopPoints(): Promise<void> {
-    try {
+  /** The music's loop points (without them the music would loop over its whole, padded length). */
+  private loadLoopPoints(): Promise<void> {
+    return this.retrying("music loop points", async () => {
       SoundPlayer.setLoopPoints(await Loader.loadOne(ResourcesManager.LOOP_POINTS_URL, "json"));
-    } catch (err) {
-      console.warn("music loop points not loaded:", String(err));
-    }
+      return true;
+    });
   }
 
   private static bind(binder: PackageBinder | null, pkg: string): void {

@@ -8,7 +8,7 @@ import UIPackageFormat from "./UIPackageFormat";
 /**
  * An added UI package: its components and pictures by id, name and address. `addPackage` takes
  * the description (`<path>.fui`, bytes) and the atlas pages (next to it) from the loader's cache,
- * so they must have been loaded first. Components are created by package and component name, or
+ * so they must have been loaded first; a description that cannot be read leaves the cache. Components are created by package and component name, or
  * by address ("ui://" + package id + item id).
  */
 export default class UIPackage implements UIPackageRef {
@@ -67,9 +67,18 @@ export default class UIPackage implements UIPackageRef {
    * the one already added.
    */
   static addPackage(path: string, data?: unknown): UIPackage {
-    const res = data ?? Loader.getRes(`${path}.fui`);
-    if (res === undefined) throw new Error(`UI package ${path}.fui is not loaded`);
-    const desc = UIPackageFormat.parse(res);
+    const file = `${path}.fui`;
+    const res = data ?? Loader.getRes(file);
+    if (res === undefined) throw new Error(`UI package ${file} is not loaded`);
+    let desc: FuiPackage;
+    try {
+      desc = UIPackageFormat.parse(res);
+    } catch (err) {
+      // The cached answer is no package (an error page served as the file, a cut-off body): drop
+      // it, so loading the package again fetches it again instead of reading the same bytes.
+      if (data === undefined) Loader.clearRes(file);
+      throw err;
+    }
     const known = UIPackage.byId.get(desc.id);
     if (known) return known;
     const pkg = new UIPackage(path, desc);

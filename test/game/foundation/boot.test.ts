@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import GameConfig from "../../../src/boot/GameConfig";
 import Main from "../../../src/boot/Main";
 import StartupTexts from "../../../src/boot/StartupTexts";
+import Engine from "../../../src/engine/core/Engine";
 import EngineConfig from "../../../src/engine/core/EngineConfig";
 import FileConfig from "../../../src/engine/core/FileConfig";
 import LanguageTable from "../../../src/engine/core/LanguageTable";
@@ -83,15 +84,40 @@ describe("entry module", () => {
     expect(gameInit).toHaveBeenCalledTimes(1);
   });
 
-  it("a missing version file still goes on to the file configuration and the game", async () => {
-    Loader.fetcher = (url) =>
-      url === "version.json"
-        ? Promise.reject(new Error("HTTP 404"))
-        : Promise.resolve(new TextEncoder().encode("{}").buffer as ArrayBuffer);
-    new Main();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    expect(gameInit).toHaveBeenCalledTimes(1);
-  });
+  it.each([["version.json"], ["fileconfig.json"]])(
+    "a failed %s is fetched again after 0.5 s of engine time, and the game starts once it loads",
+    async (failing) => {
+      const fetched: string[] = [];
+      let failuresLeft = 2;
+      Loader.fetcher = (url) => {
+        fetched.push(url);
+        if (url === failing && failuresLeft-- > 0) return Promise.reject(new Error("HTTP 503"));
+        return Promise.resolve(new TextEncoder().encode("{}").buffer as ArrayBuffer);
+      };
+      const settle = async () => {
+        for (let i = 0; i < 20; i++) await Promise.resolve();
+      };
+      new Main();
+      await settle();
+      expect(fetched.filter((u) => u === failing)).toHaveLength(1);
+      Engine.step(490, 10);
+      await settle();
+      expect(fetched.filter((u) => u === failing)).toHaveLength(1);
+      Engine.step(20, 10);
+      await settle();
+      expect(fetched.filter((u) => u === failing)).toHaveLength(2);
+      expect(gameInit).not.toHaveBeenCalled();
+      Engine.step(1000, 10);
+      await settle();
+      expect(fetched).toEqual(
+        failing === "version.json"
+          ? ["version.json", "version.json", "version.json", "fileconfig.json"]
+          : ["version.json", "fileconfig.json", "fileconfig.json", "fileconfig.json"],
+      );
+      expect(gameInit).toHaveBeenCalledTimes(1);
+      expect(failing === "version.json" ? ResourceVersion.enabled : FileConfig.loaded).toBe(true);
+    },
+  );
 
   it.each([
     ["Mozilla/5.0 (iPhone; CPU iPhone OS 14_1 like Mac OS X) AppleWebKit/605.1.15", false],

@@ -5,6 +5,7 @@ import Loader from "../../../src/engine/core/Loader";
 import LocalStorage from "../../../src/engine/core/LocalStorage";
 import ResourceVersion from "../../../src/engine/core/ResourceVersion";
 import Screen from "../../../src/engine/core/Screen";
+import SoundPlayer from "../../../src/engine/core/SoundPlayer";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import GameEngine from "../../../src/gameCore/managers/GameEngine";
@@ -51,12 +52,20 @@ class FakeServer {
     this.files.set("res/audio/loops.json", encode({ "res/audio/bgm.mp3": { loopStart: 0.05, loopEnd: 8.05 } }));
   }
 
+  /** Answers given once, with status 200, before the file itself (an error page, a cut-off body). */
+  badAnswers = new Map<string, ArrayBuffer>();
+
   fetcher = async (url: string): Promise<ArrayBuffer> => {
     this.fetches.push({ url, at: Engine.clock.time });
     const left = this.failures.get(url) ?? 0;
     if (left > 0) {
       this.failures.set(url, left - 1);
       throw new Error(`HTTP 503 for ${url}`);
+    }
+    const bad = this.badAnswers.get(url);
+    if (bad) {
+      this.badAnswers.delete(url);
+      return bad;
     }
     const f = this.files.get(url);
     if (!f) throw new Error(`HTTP 404 for ${url}`);
@@ -247,6 +256,36 @@ describe("resource loading", () => {
     expect(world.portal.layer.startups).toEqual(["Quindar", "Quindar", "Quindar"]);
     expect(finished).toBe(true);
     expect(Loader.getRes("res/data/configs.json")).toEqual(readTable("res/data/configs.json"));
+  });
+
+  const errorPage = new TextEncoder().encode("<!DOCTYPE html><html><body>Bad gateway</body></html>").buffer;
+  const cutOff = (url: string): ArrayBuffer => new FakeServer().files.get(url)!.slice(0, 40);
+  it.each([
+    ["res/ui/GameLoading.fui", "an error page"],
+    ["res/ui/GameLoading.fui", "a cut-off body"],
+    ["res/ui/GameUI.fui", "an error page"],
+    ["res/ui/GameUI.fui", "a cut-off body"],
+    ["res/data/configs.json", "a cut-off body"],
+    ["res/data/platformConfigs.json", "an error page"],
+    ["res/audio/loops.json", "an error page"],
+    ["res/audio/loops.json", "a cut-off body"],
+  ])("%s answered first with %s is fetched again, and the loading finishes", async (url, kind) => {
+    UIManager.inst.init();
+    SoundPlayer.loopPoints = {};
+    server.badAnswers.set(url, kind === "an error page" ? (errorPage as ArrayBuffer) : cutOff(url));
+    let finished = false;
+    void ResourcesManager.inst.loadResource().then(() => {
+      finished = true;
+    });
+    await settle();
+    await advance(600);
+    await settle();
+    expect(server.times(url)).toHaveLength(2);
+    expect(finished).toBe(true);
+    expect(UIManager.inst.views).toEqual([]);
+    expect(UIPackage.getByName("GameLoading")).not.toBeNull();
+    expect(UIPackage.getByName("GameUI")).not.toBeNull();
+    expect(SoundPlayer.loopPoints["res/audio/bgm.mp3"]).toEqual({ loopStart: 0.05, loopEnd: 8.05 });
   });
 
   it("the pause doubles up to 8 s and stays there", async () => {
