@@ -90,6 +90,7 @@ describe("start-up in the browser", () => {
     expect(userLine).toContain('"coins":777');
     expect(userLine).toContain('"time":42');
     expect(userLine).not.toContain("e2e-user");
+    expect(lines.join("\n")).not.toMatch(/e2e-user|Tester/);
     const portal = await page.evaluate(() => {
       const w = window as Win;
       return {
