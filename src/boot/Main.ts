@@ -5,6 +5,8 @@ import ResourceVersion from "../engine/core/ResourceVersion";
 import Screen from "../engine/core/Screen";
 import RetryLoop from "../gameCore/tools/RetryLoop";
 import GameManager from "../managers/GameManager";
+// Screens opened by their registered names (the in-play view and what it opens).
+import "../controller/ui/GameViewController";
 import GameConfig from "./GameConfig";
 import StartupTexts from "./StartupTexts";
 
