@@ -6,5 +6,7 @@ export default defineConfig({
     environment: "node",
     pool: "threads",
     testTimeout: 20000,
+    // Several suites build the mazes in their set-up; with every core busy that can pass 10 s.
+    hookTimeout: 30000,
   },
 });

@@ -234,6 +234,7 @@ export default class GameSceneController {
     const script = role.addComponent(RoleControlScript);
     this.roleController = script;
     script.rocker = rocker;
+    script.doorOpener = this;
     const cc = role.addComponent(CharacterController3D);
     cc.setCapsule(0.15, 1, { x: 0, y: 0.4, z: 0 });
     script.characterController = cc;
@@ -290,15 +291,9 @@ export default class GameSceneController {
     for (const group of [...doors.children]) {
       const door = group.getChildByName("Door");
       const key = group.getChildByName("YaoShi");
-      this.doorList[GameSceneController.groupNumber(group.name) - 1] = door;
+      this.doorList[RoleControlScript.groupNumber(group.name) - 1] = door;
       key?.addComponent(KeyController);
     }
-  }
-
-  /** A door group's number: the leading digits after the first underscore of its name ("Group_3_x" is 3). */
-  static groupNumber(name: string): number {
-    const i = name.indexOf("_");
-    return i < 0 ? Number.NaN : Number.parseInt(name.slice(i + 1), 10);
   }
 
   // Doors -----------------------------------------------------------------------------------------

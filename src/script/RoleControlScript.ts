@@ -1,4 +1,3 @@
-import GameSceneController from "../controller/GameSceneController";
 import Engine from "../engine/core/Engine";
 import Tween from "../engine/core/Tween";
 import Animator3D from "../engine/d3/Animator3D";
@@ -20,6 +19,12 @@ import GameUIBinder from "../views/GameUI/GameUIBinder";
 import UI_HeartHud from "../views/GameUI/UI_HeartHud";
 
 const ZERO = { x: 0, y: 0, z: 0 };
+
+/** What the player asks of the play when it picks a key (the scene controller). */
+export interface DoorOpener {
+  openDoor(index: number): void;
+}
+
 const HUD_OFFSET = { x: 0, y: 0.5, z: 0 };
 
 /**
@@ -48,6 +53,8 @@ export default class RoleControlScript extends Script3D {
   stepCount = 0;
 
   rocker: RockerUI | null = null;
+  /** The play whose doors the keys open (set with `rocker` by the scene controller). */
+  doorOpener: DoorOpener | null = null;
   characterController: CharacterController3D | null = null;
   selfNode: Sprite3D | null = null;
   m_shadow: Sprite3D | null = null;
@@ -218,6 +225,12 @@ export default class RoleControlScript extends Script3D {
     if (other.name === "DamageCollider") this.hit(false);
   }
 
+  /** A door group's number: the leading digits after the first underscore of its name ("Group_3_x" is 3). */
+  static groupNumber(name: string): number {
+    const i = name.indexOf("_");
+    return i < 0 ? Number.NaN : Number.parseInt(name.slice(i + 1), 10);
+  }
+
   /** Removes the listeners and the heart HUD, ends the script's timers and drops its references. */
   clear(): void {
     EventManager.inst.RemoveCallerHandlers(this);
@@ -230,6 +243,7 @@ export default class RoleControlScript extends Script3D {
     }
     this.characterController = null;
     this.rocker = null;
+    this.doorOpener = null;
   }
 
   override onDestroy(): void {
@@ -254,8 +268,8 @@ export default class RoleControlScript extends Script3D {
     const key = trigger.parent;
     const group = key?.parent;
     if (!key || !group) return;
-    const door = GameSceneController.groupNumber(group.name);
+    const door = RoleControlScript.groupNumber(group.name);
     key.destroy();
-    GameSceneController.inst?.openDoor(door - 1);
+    this.doorOpener?.openDoor(door - 1);
   }
 }
