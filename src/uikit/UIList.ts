@@ -26,7 +26,6 @@ const SCROLL_TIME = 0.3;
 export default class UIList extends UIComponent implements DragTarget {
   /** Address ("ui://…") of the item objects `numItems` and `addItemFromPool` create. */
   defaultItem = "";
-  itemRenderer: UIItemRenderer | null = null;
   layout: FuiLayout = "column";
   lineGap = 0;
   columnGap = 0;
@@ -36,6 +35,8 @@ export default class UIList extends UIComponent implements DragTarget {
   scrollDirection: "vertical" | "horizontal" = "vertical";
   pageMode = false;
   private overflow: "visible" | "hidden" | "scroll" = "visible";
+  private _itemRenderer: UIItemRenderer | null = null;
+  private renderer: Handler | null = null;
   private _selectedIndex = -1;
   private readonly pool = new Map<string, UIObject[]>();
   private _posX = 0;
@@ -50,6 +51,15 @@ export default class UIList extends UIComponent implements DragTarget {
   /** The scroll position when the drag started. */
   private pressPosX = 0;
   private pressPosY = 0;
+
+  /** Called for every item, every time the items are rendered (a run-once handle too). */
+  get itemRenderer(): UIItemRenderer | null {
+    return this._itemRenderer;
+  }
+  set itemRenderer(v: UIItemRenderer | null) {
+    this._itemRenderer = v;
+    this.renderer = v ? Handler.repeating(v) : null;
+  }
 
   /** The scrolling part; the list scrolls itself (kept for code written against a separate pane). */
   get scrollPane(): UIList {
@@ -67,7 +77,7 @@ export default class UIList extends UIComponent implements DragTarget {
       if (!this.addItemFromPool()) break;
     }
     if (this._selectedIndex >= this._children.length) this._selectedIndex = -1;
-    for (let i = 0; i < this._children.length; i++) this.renderItem(i, this._children[i]!);
+    for (let i = 0; i < this._children.length; i++) this.renderer?.runWith(i, this._children[i]!);
     this.refresh();
   }
 
@@ -340,15 +350,6 @@ export default class UIList extends UIComponent implements DragTarget {
   protected override handleSizeChanged(): void {
     super.handleSizeChanged();
     if (this._children) this.refresh();
-  }
-
-  private renderItem(index: number, item: UIObject): void {
-    const r = this.itemRenderer;
-    if (!r) return;
-    if (r instanceof Handler) {
-      const m = r.method as ((...a: unknown[]) => unknown) | null;
-      m?.apply(r.owner, [...(r.args ?? []), index, item]);
-    } else r(index, item);
   }
 
   private onItemClick(e: Event2D): void {

@@ -292,9 +292,12 @@ export default class UIObject {
   center(parentWidth?: number, parentHeight?: number): this {
     const pw = parentWidth ?? this.parent?.width ?? 0;
     const ph = parentHeight ?? this.parent?.height ?? 0;
-    const ax = this._anchor ? this._pivotX * this._width : 0;
-    const ay = this._anchor ? this._pivotY * this._height : 0;
-    return this.setXY(Math.round((pw - this._width) / 2 + ax), Math.round((ph - this._height) / 2 + ay));
+    // Through the getters: a text lays out a pending change before it is measured.
+    const w = this.width;
+    const h = this.height;
+    const ax = this._anchor ? this._pivotX * w : 0;
+    const ay = this._anchor ? this._pivotY * h : 0;
+    return this.setXY(Math.round((pw - w) / 2 + ax), Math.round((ph - h) / 2 + ay));
   }
 
   removeFromParent(): void {

@@ -1,5 +1,4 @@
-import type { TextStyle } from "../engine/core/display/Graphics";
-import TextLayout from "../engine/core/display/TextLayout";
+import TextBlock, { type TextHost } from "../engine/core/display/TextBlock";
 import LanguageTable from "../engine/core/LanguageTable";
 import UIObject from "./UIObject";
 import type { FuiAlign, FuiChild, FuiVAlign } from "./UIPackageFormat";
@@ -10,161 +9,162 @@ export type UIAutoSize = "none" | "both" | "height";
  * Plain text (never markup) in one style. Every text set, from the package or at run time, goes
  * through the language table: a text equal to a key shows the key's value. `autoSize` "both"
  * sizes the field to its text, "height" wraps at the width and grows in height, "none" wraps in
- * the field's rectangle.
+ * the field's rectangle. Changes are laid out once, when the size, lines or drawing are next read.
  */
-export default class UITextField extends UIObject {
+export default class UITextField extends UIObject implements TextHost {
   private _text = "";
-  private _shown = "";
-  private readonly style: TextStyle = { font: "Arial", fontSize: 24, color: "#000000", align: "left", valign: "top" };
+  private readonly block = new TextBlock(this, this.displayObject.graphics, {
+    font: "Arial",
+    fontSize: 24,
+    color: "#000000",
+    align: "left",
+    valign: "top",
+  });
   private _singleLine = false;
   private _autoSize: UIAutoSize = "none";
-  private _lines: string[] = [];
   private sizing = false;
+
+  // Reading the size lays out a pending change first: an auto-sized field is as large as its text.
+  override get width(): number {
+    this.block?.validate();
+    return super.width;
+  }
+  override set width(v: number) {
+    super.width = v;
+  }
+  override get height(): number {
+    this.block?.validate();
+    return super.height;
+  }
+  override set height(v: number) {
+    super.height = v;
+  }
 
   override get text(): string {
     return this._text;
   }
   override set text(v: string) {
     this._text = v === undefined || v === null ? "" : String(v);
-    this._shown = LanguageTable.translate(this._text);
-    this.relayout();
+    this.block.text = LanguageTable.translate(this._text);
   }
 
   /** What is drawn (the text after the language table). */
   get shownText(): string {
-    return this._shown;
+    return this.block.text;
   }
 
   /** Lines as laid out. */
   get lines(): readonly string[] {
-    return this._lines;
+    return this.block.lines;
   }
 
   get font(): string {
-    return this.style.font;
+    return this.block.style.font;
   }
   set font(v: string) {
-    this.style.font = v;
-    this.relayout();
+    this.block.setStyle("font", v);
   }
   get fontSize(): number {
-    return this.style.fontSize;
+    return this.block.style.fontSize;
   }
   set fontSize(v: number) {
-    this.style.fontSize = v;
-    this.relayout();
+    this.block.setStyle("fontSize", v);
   }
   get color(): string {
-    return this.style.color;
+    return this.block.style.color;
   }
   set color(v: string) {
-    this.style.color = v;
-    this.relayout();
+    this.block.setStyle("color", v);
   }
   get align(): FuiAlign {
-    return this.style.align ?? "left";
+    return this.block.style.align ?? "left";
   }
   set align(v: FuiAlign) {
-    this.style.align = v;
-    this.relayout();
+    this.block.setStyle("align", v);
   }
   get valign(): FuiVAlign {
-    return this.style.valign ?? "top";
+    return this.block.style.valign ?? "top";
   }
   set valign(v: FuiVAlign) {
-    this.style.valign = v;
-    this.relayout();
+    this.block.setStyle("valign", v);
   }
   get bold(): boolean {
-    return this.style.bold === true;
+    return this.block.style.bold === true;
   }
   set bold(v: boolean) {
-    this.style.bold = v;
-    this.relayout();
+    this.block.setStyle("bold", v);
   }
   get strokeWidth(): number {
-    return this.style.stroke ?? 0;
+    return this.block.style.stroke ?? 0;
   }
   set strokeWidth(v: number) {
-    this.style.stroke = v;
-    this.relayout();
+    this.block.setStyle("stroke", v);
   }
   get strokeColor(): string {
-    return this.style.strokeColor ?? "#000000";
+    return this.block.style.strokeColor ?? "#000000";
   }
   set strokeColor(v: string) {
-    this.style.strokeColor = v;
-    this.relayout();
+    this.block.setStyle("strokeColor", v);
   }
   get leading(): number {
-    return this.style.leading ?? 0;
+    return this.block.style.leading ?? 0;
   }
   set leading(v: number) {
-    this.style.leading = v;
-    this.relayout();
+    this.block.setStyle("leading", v);
   }
   get singleLine(): boolean {
     return this._singleLine;
   }
   set singleLine(v: boolean) {
+    if (v === this._singleLine) return;
     this._singleLine = v;
-    this.relayout();
+    this.block.changed();
   }
   get autoSize(): UIAutoSize {
     return this._autoSize;
   }
   set autoSize(v: UIAutoSize) {
+    if (v === this._autoSize) return;
     this._autoSize = v;
-    this.relayout();
+    this.block.changed();
   }
 
   /** The CSS font the text is measured and drawn with. */
   get cssFont(): string {
-    return TextLayout.cssFont(this.style);
+    return this.block.cssFont;
   }
 
   override setupFromDesc(d: FuiChild): void {
-    const s = this.style;
-    if (d.font) s.font = d.font;
-    if (d.fontSize) s.fontSize = d.fontSize;
-    if (d.color) s.color = d.color;
-    if (d.align) s.align = d.align;
-    if (d.valign) s.valign = d.valign;
-    if (d.bold) s.bold = true;
-    if (d.italic) s.italic = true;
-    if (d.strokeWidth) s.stroke = d.strokeWidth;
-    if (d.strokeColor) s.strokeColor = d.strokeColor;
-    if (d.leading) s.leading = d.leading;
-    if (d.singleLine) this._singleLine = true;
-    if (d.autoSize) this._autoSize = d.autoSize;
+    const b = this.block;
+    if (d.font) b.setStyle("font", d.font);
+    if (d.fontSize) b.setStyle("fontSize", d.fontSize);
+    if (d.color) b.setStyle("color", d.color);
+    if (d.align) b.setStyle("align", d.align);
+    if (d.valign) b.setStyle("valign", d.valign);
+    if (d.bold) b.setStyle("bold", true);
+    if (d.italic) b.setStyle("italic", true);
+    if (d.strokeWidth) b.setStyle("stroke", d.strokeWidth);
+    if (d.strokeColor) b.setStyle("strokeColor", d.strokeColor);
+    if (d.leading) b.setStyle("leading", d.leading);
+    if (d.singleLine) this.singleLine = true;
+    if (d.autoSize) this.autoSize = d.autoSize;
     super.setupFromDesc(d);
     this.text = d.text ?? "";
   }
 
-  protected override handleSizeChanged(): void {
-    if (!this.sizing) this.relayout();
-  }
-
-  private relayout(): void {
-    const s = this.style;
-    const font = this.cssFont;
-    const wrap = this._singleLine || this._autoSize === "both" ? null : this.width;
-    let lines = TextLayout.lines(this._shown, font, wrap);
-    if (this._singleLine && lines.length > 1) lines = [lines.join(" ")];
-    this._lines = lines;
+  layoutText(block: TextBlock): void {
+    const w = super.width;
+    block.layout(this._singleLine || this._autoSize === "both" ? null : w, this._singleLine);
     if (this._autoSize !== "none") {
-      const h = Math.ceil(TextLayout.linesHeight(s, lines.length) + 4);
-      let w = this.width;
-      if (this._autoSize === "both") {
-        w = 0;
-        for (const l of lines) w = Math.max(w, TextLayout.measurer(l, font));
-        w = Math.ceil(w + 4);
-      }
+      const h = Math.ceil(block.textHeight + 4);
       this.sizing = true;
-      this.setSize(w, h);
+      this.setSize(this._autoSize === "both" ? Math.ceil(block.textWidth + 4) : w, h);
       this.sizing = false;
     }
-    const g = this.displayObject.graphics.clear();
-    if (this._shown !== "") g.drawText(this._shown, 0, 0, this.width, this.height, { ...s }, lines);
+    block.draw(super.width, super.height);
+  }
+
+  protected override handleSizeChanged(): void {
+    if (!this.sizing) this.block.changed();
   }
 }

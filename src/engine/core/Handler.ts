@@ -28,17 +28,39 @@ export default class Handler {
   }
 
   /**
-   * Calls `fn` on `owner` with `args` followed by `data` as one more argument (none when undefined).
-   * Timers, event listeners and handles all call their functions through here; nothing is copied
-   * but what `apply` copies itself.
+   * A handle that runs every time it is called (an item renderer runs once per item, every
+   * render): `h` itself when it already does; for a run-once handle or a plain function, a
+   * repeating handle of the same call (the given handle is left as it is).
    */
-  static call(owner: unknown, fn: HandlerFn, args: readonly unknown[] | null, data?: unknown): unknown {
+  static repeating(h: Handler | HandlerFn): Handler {
+    if (h instanceof Handler) return h.once ? new Handler(h.owner, h.method, h.args, false) : h;
+    return new Handler(null, h, null, false);
+  }
+
+  /**
+   * Calls `fn` on `owner` with `args` followed by `data` and `data2` as more arguments (each left
+   * out when undefined). Timers, event listeners and handles all call their functions through
+   * here; nothing is copied but what `apply` copies itself.
+   */
+  static call(
+    owner: unknown,
+    fn: HandlerFn,
+    args: readonly unknown[] | null,
+    data?: unknown,
+    data2?: unknown,
+  ): unknown {
     const f = fn as (...a: unknown[]) => unknown;
-    if (!args || args.length === 0) return data === undefined ? f.call(owner) : f.call(owner, data);
-    if (data === undefined) return f.apply(owner, args as unknown[]);
-    for (let i = 0; i < args.length; i++) argScratch[i] = args[i];
-    argScratch[args.length] = data;
-    argScratch.length = args.length + 1;
+    const extra = data === undefined ? 0 : data2 === undefined ? 1 : 2;
+    const bound = args?.length ?? 0;
+    if (bound === 0) {
+      if (extra === 0) return f.call(owner);
+      return extra === 1 ? f.call(owner, data) : f.call(owner, data, data2);
+    }
+    if (extra === 0) return f.apply(owner, args as unknown[]);
+    for (let i = 0; i < bound; i++) argScratch[i] = args![i];
+    argScratch[bound] = data;
+    if (extra === 2) argScratch[bound + 1] = data2;
+    argScratch.length = bound + extra;
     try {
       return f.apply(owner, argScratch);
     } finally {
@@ -51,11 +73,11 @@ export default class Handler {
     return this.runWith(undefined);
   }
 
-  /** Runs the method with the bound arguments followed by `data` as one more argument (none when undefined). */
-  runWith(data: unknown): unknown {
+  /** Runs the method with the bound arguments followed by `data` and `data2` (each left out when undefined). */
+  runWith(data: unknown, data2?: unknown): unknown {
     const method = this.method;
     if (!method) return undefined;
-    const result = Handler.call(this.owner, method, this.args, data);
+    const result = Handler.call(this.owner, method, this.args, data, data2);
     if (this.once) this.clear();
     return result;
   }

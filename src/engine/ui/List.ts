@@ -32,9 +32,11 @@ export default class List extends Widget implements DragTarget {
   /** Holds the cells; moved by the scroll position. */
   readonly content = new DisplayNode();
   scrollBar: ScrollBar | null = null;
-  renderHandler: CellRenderer | null = null;
+
   selectEnable = false;
   selectHandler: ((index: number) => void) | null = null;
+  private _renderHandler: CellRenderer | null = null;
+  private renderer: Handler | null = null;
   private _selectedIndex = -1;
   private _itemRender: ViewDesc | (new () => DisplayNode) | null = null;
   private _repeatX = 0;
@@ -58,6 +60,15 @@ export default class List extends Widget implements DragTarget {
     this.viewport.addChild(this.content);
     this.addChild(this.viewport);
     this.content.on(Event2D.CLICK, this, this.onContentClick);
+  }
+
+  /** Called for every cell, every time the cells are rendered (a run-once handle too). */
+  get renderHandler(): CellRenderer | null {
+    return this._renderHandler;
+  }
+  set renderHandler(v: CellRenderer | null) {
+    this._renderHandler = v;
+    this.renderer = v ? Handler.repeating(v) : null;
   }
 
   get itemRender(): ViewDesc | (new () => DisplayNode) | null {
@@ -269,12 +280,7 @@ export default class List extends Widget implements DragTarget {
   private renderCell(cell: DisplayNode, index: number): void {
     const item = this._array[index];
     if (item && typeof item === "object") fillCell(cell, item as Record<string, unknown>);
-    const h = this.renderHandler;
-    if (!h) return;
-    if (h instanceof Handler) {
-      const m = h.method as ((...a: unknown[]) => unknown) | null;
-      m?.apply(h.owner, [...(h.args ?? []), cell, index]);
-    } else h(cell, index);
+    this.renderer?.runWith(cell, index);
   }
 
   /** Places the cells by rows and columns; `rescroll` re-reads the content size after. */

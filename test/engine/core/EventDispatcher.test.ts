@@ -138,4 +138,17 @@ describe("Handler", () => {
     keep.runWith(2);
     expect(log.slice(1)).toEqual([1, 2]);
   });
+
+  it.each([
+    // bound arguments, data, data2 → arguments the method gets
+    [null, 0, 1, [0, 1]],
+    [["a", "b"], 0, 1, ["a", "b", 0, 1]],
+    [["a"], 0, undefined, ["a", 0]],
+    [["a"], undefined, undefined, ["a"]],
+    [null, undefined, undefined, []],
+  ] as const)("runs %j with data %j and %j", (args, data, data2, expected) => {
+    let got: unknown[] = [];
+    new Handler(null, (...a: unknown[]) => (got = a), args).runWith(data, data2);
+    expect(got).toEqual(expected);
+  });
 });

@@ -293,6 +293,8 @@ export default class DisplayNode extends EventDispatcher {
   hitTestLocal(x: number, y: number): boolean {
     const r = this.hitArea;
     if (r) return x >= r.x && y >= r.y && x < r.x + r.width && y < r.y + r.height;
+    // A text node lays out a pending change first: it may change the node's size.
+    this._graphics?.refresh();
     return x >= 0 && y >= 0 && x < this._width && y < this._height;
   }
 

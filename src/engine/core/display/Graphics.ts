@@ -51,18 +51,40 @@ export type DrawCommand =
       lines: string[];
     };
 
+/** Fills a graphics on demand: asked to once the graphics are read after `invalidate`. */
+export interface GraphicsSource {
+  refreshGraphics(): void;
+}
+
 /**
  * What a display node draws, in its local coordinates, below its children. Each change bumps
- * `version`, so the renderer re-rasterises shapes and text only when they change.
+ * `version`, so the renderer re-rasterises shapes and text only when they change. A source that
+ * invalidated the graphics fills them in when they are next read, so many changes cost one redraw.
  */
 export default class Graphics {
-  readonly commands: DrawCommand[] = [];
-  version = 0;
+  private readonly list: DrawCommand[] = [];
+  private _version = 0;
+  private source: GraphicsSource | null = null;
+
+  get commands(): readonly DrawCommand[] {
+    this.refresh();
+    return this.list;
+  }
+
+  get version(): number {
+    this.refresh();
+    return this._version;
+  }
+
+  /** The commands are out of date: `source` redraws them before they are next read. */
+  invalidate(source: GraphicsSource): void {
+    this.source = source;
+  }
 
   clear(): this {
-    if (this.commands.length) {
-      this.commands.length = 0;
-      this.version++;
+    if (this.list.length) {
+      this.list.length = 0;
+      this._version++;
     }
     return this;
   }
@@ -125,8 +147,16 @@ export default class Graphics {
   }
 
   private push(cmd: DrawCommand): this {
-    this.commands.push(cmd);
-    this.version++;
+    this.list.push(cmd);
+    this._version++;
     return this;
+  }
+
+  /** Lets a pending source redraw now (reading `commands` or `version` does this too). */
+  refresh(): void {
+    const s = this.source;
+    if (!s) return;
+    this.source = null;
+    s.refreshGraphics();
   }
 }

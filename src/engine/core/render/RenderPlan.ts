@@ -183,6 +183,8 @@ export default class RenderPlan {
     if (!node.visible) return;
     const alpha = parentAlpha * node.alpha;
     if (alpha <= 0) return;
+    // Read first: a text node lays out a pending change here, which may resize and re-pivot it.
+    const drawn = node.hasGraphics;
     const m = node.localMatrix(this.matrixAt(depth));
     m.prepend(parentMatrix);
     let c = clip;
@@ -195,7 +197,7 @@ export default class RenderPlan {
     }
     let f = filter;
     if (node.filter) f = this.filterOf(node, filter);
-    if (node.hasGraphics) {
+    if (drawn) {
       this.clip = c;
       this.filter = f;
       this.drawGraphics(node, m, alpha);

@@ -1,9 +1,10 @@
-// Both list kinds scroll through the same drag gesture: one table of finger sequences runs over an
-// engine list and a UI package list of the same shape (five cells of 100 × 50 in a 250 × 50 window
-// at (100, 100), scrolling sideways).
+// The engine list and the UI package list share their drag gesture and their item-renderer call:
+// the same tables run over both, built in the same shape (five cells of 100 × 50 in a 250 × 50
+// window at (100, 100), scrolling sideways).
 import { beforeEach, describe, expect, it } from "vitest";
 import type DisplayNode from "../../src/engine/core/display/DisplayNode";
 import Event2D from "../../src/engine/core/display/Event2D";
+import Handler from "../../src/engine/core/Handler";
 import "../../src/engine/ui/Box";
 import List from "../../src/engine/ui/List";
 import UIEvents from "../../src/uikit/UIEvents";
@@ -25,6 +26,8 @@ interface Subject {
   detach(): void;
   attach(): void;
   destroy(): void;
+  /** Sets the renderer, given as (cell or item index, bound argument) → void, and renders `n` items. */
+  render(renderer: Handler | ((index: number) => void), n: number): void;
 }
 
 function engineList(): Subject {
@@ -49,6 +52,10 @@ function engineList(): Subject {
     detach: () => list.removeSelf(),
     attach: () => env.stage.addChild(list),
     destroy: () => list.destroy(),
+    render: (r, n) => {
+      list.renderHandler = r instanceof Handler ? r : (_cell, i) => r(i);
+      list.array = Array.from({ length: n }, () => ({}));
+    },
   };
 }
 
@@ -74,6 +81,10 @@ function packageList(): Subject {
     detach: () => list.removeFromParent(),
     attach: () => env.root.addChild(list),
     destroy: () => list.dispose(),
+    render: (r, n) => {
+      list.itemRenderer = r instanceof Handler ? r : (i) => r(i);
+      list.numItems = n;
+    },
   };
 }
 
@@ -169,5 +180,33 @@ describe.each([
     expect({ scroll: scroll === null ? null : s.scroll(), clicks: s.clicks }).toEqual({ scroll, clicks });
     // Nothing is left listening on the stage once the finger is up.
     expect(stageListens()).toEqual(before);
+  });
+});
+
+describe.each([
+  ["engine list", engineList, (h: unknown[]) => (_tag: string, _cell: unknown, i: number) => h.push(i)],
+  ["package list", packageList, (h: unknown[]) => (_tag: string, i: number) => h.push(i)],
+])("rendering a %s", (_kind, make, recorder) => {
+  it.each([
+    ["a repeating handle", false],
+    ["a run-once handle", true],
+  ])("calls %s for every item, on every render, after its bound arguments", (_c, once) => {
+    const s = make();
+    const seen: unknown[] = [];
+    const fn = recorder(seen);
+    const owner = { fn };
+    const h = new Handler(owner, fn, ["tag"], once);
+    s.render(h, 3);
+    s.render(h, 2);
+    expect(seen).toEqual([0, 1, 2, 0, 1]);
+    // The handle given stays as it was.
+    expect([h.owner, h.once]).toEqual([owner, once]);
+  });
+
+  it("calls a plain function the same way", () => {
+    const s = make();
+    const seen: number[] = [];
+    s.render((i) => seen.push(i), 3);
+    expect(seen).toEqual([0, 1, 2]);
   });
 });
