@@ -7,6 +7,12 @@ import RetryLoop from "../gameCore/tools/RetryLoop";
 import GameManager from "../managers/GameManager";
 // Screens opened by their registered names (the in-play view and what it opens).
 import "../controller/ui/GameViewController";
+// The daily screens and popups (the home screen, the daily counters and the native-ad request open them).
+import "../controller/ui/BoxViewController";
+import "../controller/ui/CheckinViewController";
+import "../controller/ui/LotteryViewController";
+import "../controller/ui/NativeAdViewController";
+import "../controller/ui/ShareVideoViewController";
 import GameConfig from "./GameConfig";
 import StartupTexts from "./StartupTexts";
 
