@@ -1,7 +1,8 @@
 // Shared set-up of the browser tests: serve dist/ through Vite's preview API on a free port and
-// drive Debian's Chromium (or the one CHROMIUM_PATH names) with playwright-core.
-import { execFileSync } from "node:child_process";
+// drive Chromium (the one CHROMIUM_PATH names, one on the PATH, or the npm-packaged headless
+// build) with playwright-core.
 import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import type { PNG } from "pngjs";
@@ -11,18 +12,47 @@ import { ROOT } from "../tools/bundles";
 export { ROOT };
 export const REPORTS = path.join(ROOT, "reports");
 
-export function chromiumPath(): string {
-  const env = process.env.CHROMIUM_PATH;
-  if (env && fs.existsSync(env)) return env;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (p) return p;
-    } catch {
-      // not on the PATH under this name
+/** The first of `names` that is an executable file in a folder of the PATH. */
+function findOnPath(names: readonly string[]): string | null {
+  for (const name of names) {
+    for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+      if (!dir) continue;
+      const file = path.join(dir, name);
+      try {
+        fs.accessSync(file, fs.constants.X_OK);
+        if (fs.statSync(file).isFile()) return file;
+      } catch {
+        // not in this folder
+      }
     }
   }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  return null;
+}
+
+/** A browser to launch: its executable and, where it needs them, settings of its environment. */
+export interface BrowserBinary {
+  executablePath: string;
+  env?: Record<string, string | undefined>;
+}
+
+/**
+ * The Chromium the tests drive: the one `CHROMIUM_PATH` names, else one on the PATH, else the
+ * headless build for servers (with WebGL 2 through SwiftShader) that the `@sparticuz/chromium`
+ * package ships, unpacked into the temporary folder on first use, so `npm install && npm test`
+ * needs no system browser.
+ */
+export async function findChromium(): Promise<BrowserBinary> {
+  const env = process.env.CHROMIUM_PATH;
+  if (env && fs.existsSync(env)) return { executablePath: env };
+  const onPath = findOnPath(["chromium", "chromium-browser"]);
+  if (onPath) return { executablePath: onPath };
+  const packaged = (await import("@sparticuz/chromium")).default;
+  // The package's fonts unpack beside the browser; a machine without fonts of its own uses them.
+  const fonts = path.join(os.tmpdir(), "fonts");
+  return {
+    executablePath: await packaged.executablePath(),
+    env: { ...process.env, FONTCONFIG_PATH: process.env.FONTCONFIG_PATH ?? fonts },
+  };
 }
 
 export interface Session {
@@ -45,8 +75,10 @@ export async function openSession(
   const address = server.httpServer.address();
   const port = typeof address === "object" && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}/`;
+  const binary = await findChromium();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: binary.executablePath,
+    env: binary.env,
     headless: true,
     args: [
       "--disable-gpu",
