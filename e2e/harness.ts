@@ -1,4 +1,4 @@
-// Shared set-up of the browser tests: serve dist/ through Vite's preview API on a free port and
+// Shared set-up of the browser tests: serve dist/ on a free port (as `npm start` does) and
 // drive Chromium (the one CHROMIUM_PATH names, one on the PATH, or the npm-packaged headless
 // build) with playwright-core.
 import fs from "node:fs";
@@ -6,8 +6,8 @@ import os from "node:os";
 import path from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import type { PNG } from "pngjs";
-import { preview } from "vite";
 import { ROOT } from "../tools/bundles";
+import { serveRelease } from "../tools/serve";
 
 export { ROOT };
 export const REPORTS = path.join(ROOT, "reports");
@@ -65,13 +65,7 @@ export interface Session {
 export async function openSession(
   opts: { width?: number; height?: number; deviceScaleFactor?: number } = {},
 ): Promise<Session> {
-  const server = await preview({
-    configFile: false,
-    root: ROOT,
-    logLevel: "warn",
-    build: { outDir: path.join(ROOT, "dist") },
-    preview: { port: 0, host: "127.0.0.1", strictPort: false },
-  });
+  const server = await serveRelease({ port: 0, host: "127.0.0.1" });
   const address = server.httpServer.address();
   const port = typeof address === "object" && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}/`;
