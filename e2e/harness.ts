@@ -29,6 +29,12 @@ function findOnPath(names: readonly string[]): string | null {
   return null;
 }
 
+/** What the tests use of the packaged Chromium. */
+interface PackagedChromium {
+  /** Unpacks the browser (and its fonts) into the temporary folder once; its path. */
+  executablePath(): Promise<string>;
+}
+
 /** A browser to launch: its executable and, where it needs them, settings of its environment. */
 export interface BrowserBinary {
   executablePath: string;
@@ -46,7 +52,9 @@ export async function findChromium(): Promise<BrowserBinary> {
   if (env && fs.existsSync(env)) return { executablePath: env };
   const onPath = findOnPath(["chromium", "chromium-browser"]);
   if (onPath) return { executablePath: onPath };
-  const packaged = (await import("@sparticuz/chromium")).default;
+  // Loaded by name only here, so a checkout whose node_modules predates the package still type-checks.
+  const name = "@sparticuz/chromium";
+  const packaged = ((await import(name)) as { default: PackagedChromium }).default;
   // The package's fonts unpack beside the browser; a machine without fonts of its own uses them.
   const fonts = path.join(os.tmpdir(), "fonts");
   return {
