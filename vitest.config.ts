@@ -5,8 +5,8 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     environment: "node",
     pool: "threads",
-    testTimeout: 20000,
-    // Several suites build the mazes in their set-up; with every core busy that can pass 10 s.
-    hookTimeout: 30000,
+    // Several tests and set-ups build UI packages or mazes; with every core busy that can pass 20 s.
+    testTimeout: 60000,
+    hookTimeout: 60000,
   },
 });
