@@ -6,10 +6,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSession, REPORTS, ROOT, type Session } from "./harness";
+import { openSession, REPORTS, routePortalFakes, type Session } from "./harness";
 
-const FAKES = path.join(ROOT, "e2e", "fakes");
-const PORTAL_SCRIPTS = ["plovix.js", "mintrel.js", "gamelayer.js"];
 const OUT = path.join(REPORTS, "daily");
 
 const savedUser = {
@@ -100,12 +98,7 @@ describe("daily screens in the browser", () => {
     fs.mkdirSync(OUT, { recursive: true });
     s = await openSession();
     s.page.on("console", (m) => lines.push(m.text()));
-    for (const name of PORTAL_SCRIPTS) {
-      const body = fs.readFileSync(path.join(FAKES, name), "utf8");
-      await s.page.route(`**/libs/portal/${name}*`, (route) =>
-        route.fulfill({ status: 200, contentType: "application/javascript", body }),
-      );
-    }
+    await routePortalFakes(s.page);
     await s.page.addInitScript((user) => {
       if (!localStorage.getItem("Quindar_user")) localStorage.setItem("Quindar_user", JSON.stringify(user));
     }, savedUser);

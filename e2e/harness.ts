@@ -109,6 +109,16 @@ export async function openSession(
   };
 }
 
+/** The fakes of the portal's page scripts (ad service, wrapper, game layer), served at their addresses. */
+export async function routePortalFakes(page: Page): Promise<void> {
+  for (const name of ["plovix.js", "mintrel.js", "gamelayer.js"]) {
+    const body = fs.readFileSync(path.join(ROOT, "e2e", "fakes", name), "utf8");
+    await page.route(`**/libs/portal/${name}*`, (route) =>
+      route.fulfill({ status: 200, contentType: "application/javascript", body }),
+    );
+  }
+}
+
 /** A rectangle as the automation surface reports it (design or CSS pixels). */
 export interface Rect {
   x: number;

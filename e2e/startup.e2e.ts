@@ -1,10 +1,5 @@
-import fs from "node:fs";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSession, ROOT, type Session, screenshot } from "./harness";
-
-const FAKES = path.join(ROOT, "e2e", "fakes");
-const PORTAL_SCRIPTS = ["plovix.js", "mintrel.js", "gamelayer.js"];
+import { openSession, routePortalFakes, type Session, screenshot } from "./harness";
 
 const savedUser = {
   userInfo: { nickName: "Tester", uid: "e2e-user" },
@@ -37,12 +32,7 @@ describe("start-up in the browser", () => {
   beforeAll(async () => {
     s = await openSession();
     s.page.on("console", (m) => lines.push(m.text()));
-    for (const name of PORTAL_SCRIPTS) {
-      const body = fs.readFileSync(path.join(FAKES, name), "utf8");
-      await s.page.route(`**/libs/portal/${name}*`, (route) =>
-        route.fulfill({ status: 200, contentType: "application/javascript", body }),
-      );
-    }
+    await routePortalFakes(s.page);
     // Hold the last load of the chain so the loading screen can be looked at.
     const held = new Promise<void>((resolve) => {
       releaseModel = resolve;

@@ -98,16 +98,7 @@ export default class CheckinViewController extends ViewControllerGeneric<UI_Chec
         v.addChild(img);
         v.m_signInImg = img;
       }
-      const lab = new UITextField();
-      lab.name = "signInLab";
-      lab.font = FONT;
-      lab.fontSize = 40;
-      lab.bold = true;
-      lab.color = "#FFFFFF";
-      lab.strokeWidth = 4;
-      lab.strokeColor = "#101C30";
-      lab.autoSize = "both";
-      lab.text = CheckinViewController.SIGN_IN_TEXT;
+      const lab = CheckinViewController.caption("signInLab", CheckinViewController.SIGN_IN_TEXT, 40, "#101C30");
       lab.setXY(315, 980);
       lab.onClick(this, this.signIn, [false]);
       v.addChild(lab);
@@ -139,16 +130,7 @@ export default class CheckinViewController extends ViewControllerGeneric<UI_Chec
       cell.m_RewardLabel.text = row.desc;
       cell.m_badge.visible = false;
       if (!cell._DayLabel) {
-        const label = new UITextField();
-        label.name = "DayLabel";
-        label.font = FONT;
-        label.fontSize = 30;
-        label.bold = true;
-        label.color = "#FFFFFF";
-        label.strokeWidth = 3;
-        label.strokeColor = "#5A2A0A";
-        label.autoSize = "both";
-        label.text = row.day;
+        const label = CheckinViewController.caption("DayLabel", row.day, 30, "#5A2A0A");
         label.setXY(i === 6 ? 170 : 60, 4);
         label.touchable = false;
         cell.addChild(label);
@@ -211,6 +193,21 @@ export default class CheckinViewController extends ViewControllerGeneric<UI_Chec
     HomeScrollList.restore();
     SoundManager.inst.Play(SoundType.SE_CANCEL);
     EventManager.inst.SendEvent(CustomEvents.USERINFO_EVENT);
+  }
+
+  /** A white, outlined text sized to its content, as the package's captions look. */
+  private static caption(name: string, text: string, size: number, outline: string): UITextField {
+    const t = new UITextField();
+    t.name = name;
+    t.font = FONT;
+    t.fontSize = size;
+    t.bold = true;
+    t.color = "#FFFFFF";
+    t.strokeWidth = size >= 40 ? 4 : 3;
+    t.strokeColor = outline;
+    t.autoSize = "both";
+    t.text = text;
+    return t;
   }
 
   private cell(i: number): DayCell | null {

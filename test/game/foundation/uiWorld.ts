@@ -106,7 +106,8 @@ export interface UIWorld {
   frames(n?: number): void;
 }
 
-export function resetUI(): UIWorld {
+/** A fresh engine screen (Node, no canvas) with an empty UI root: no packages, no screens, no toast. */
+export function resetScreen(): void {
   Toast.dispose();
   HudManager.dispose();
   SimpleSplashScreen.dispose();
@@ -121,6 +122,10 @@ export function resetUI(): UIWorld {
   Engine.timer.resume();
   Screen.init(750, 1334);
   Engine.clock.stop();
+}
+
+export function resetUI(): UIWorld {
+  resetScreen();
   const gameUi = UIPackage.addPackage("test/GameUI", GAME_UI);
   const loading = UIPackage.addPackage("test/GameLoading", GAME_LOADING);
   UIObjectFactory.setExtension(gameUi.getItemByName("ToastView")!.url, BoundView);

@@ -2,22 +2,16 @@
 // "today", the shipped tables) with the engine screen in Node, the UI manager's layers and the real
 // main UI package, built from its sources once per test file (without drawing its atlas pages).
 import path from "node:path";
-import Event2D from "../../../src/engine/core/display/Event2D";
 import Engine from "../../../src/engine/core/Engine";
 import Screen from "../../../src/engine/core/Screen";
-import Toast from "../../../src/gameCore/controllers/ui/Toast";
-import EventManager from "../../../src/gameCore/managers/EventManager";
-import HudManager from "../../../src/gameCore/managers/hudManager/HudManager";
-import SimpleSplashScreen from "../../../src/gameCore/managers/simpleSplashScreen/SimpleSplashScreen";
 import UIManager from "../../../src/gameCore/managers/UIManager";
 import type UIObject from "../../../src/uikit/UIObject";
-import UIObjectFactory from "../../../src/uikit/UIObjectFactory";
 import UIPackage from "../../../src/uikit/UIPackage";
-import UIRoot from "../../../src/uikit/UIRoot";
 import GameUIBinder from "../../../src/views/GameUI/GameUIBinder";
 import { buildAtlases } from "../../../tools/build-ui/atlas";
 import { describePackage } from "../../../tools/build-ui/describe";
 import { readPackageSource } from "../../../tools/build-ui/source";
+import { resetScreen } from "../foundation/uiWorld";
 import { resetFoundation, startFoundation, type World } from "../foundation/world";
 
 const ROOT = path.resolve(import.meta.dirname, "../../..");
@@ -55,18 +49,7 @@ export function resetScreens(): ScreenWorld {
   // The engine's timers outlive a test: the last test's screens close first, taking theirs along.
   if (lastUi) for (const v of [...lastUi.views]) lastUi.closeViewByName(v.name);
   const world = resetFoundation();
-  Toast.dispose();
-  HudManager.dispose();
-  SimpleSplashScreen.dispose();
-  UIManager.dispose();
-  EventManager.dispose();
-  UIRoot.reset();
-  UIPackage.removeAll();
-  UIObjectFactory.clearExtensions();
-  if (Screen.initialized) Screen.destroy();
-  Engine.clock.stop();
-  Screen.init(750, 1334);
-  Engine.clock.stop();
+  resetScreen();
   UIPackage.addPackage("res/ui/GameUI", gameUiDescription());
   GameUIBinder.bindAll();
   const ui = UIManager.inst;
@@ -93,9 +76,4 @@ export function resetScreens(): ScreenWorld {
     open: () => ui.views.map((v) => v.name),
     toasts: () => world.portal.layer.prompts.map((p) => p.text),
   };
-}
-
-/** Sends a click to a UI object directly (for objects whose place on screen is not the point). */
-export function click(obj: UIObject): void {
-  obj.displayObject.event(Event2D.CLICK, new Event2D().setTo(Event2D.CLICK, obj.displayObject, 0, 0, 0));
 }
