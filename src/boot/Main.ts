@@ -13,6 +13,8 @@ import "../controller/ui/CheckinViewController";
 import "../controller/ui/LotteryViewController";
 import "../controller/ui/NativeAdViewController";
 import "../controller/ui/ShareVideoViewController";
+import "../controller/ui/MainViewController";
+import "../controller/ui/ResultViewController";
 import GameConfig from "./GameConfig";
 import StartupTexts from "./StartupTexts";
 

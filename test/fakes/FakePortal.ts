@@ -2,13 +2,22 @@
 // (getInstance → prompt, startupA, showBanner, showInterstitial, showRewarded), `WebAudioEngine`
 // (pause), `Mintrel` (showBanner, hideBanner), `scrollList` (setSize, visible) and `Kestle`.
 
-/** How the fake's next rewarded ad ends. */
+/**
+ * How the fake's rewarded ads end: "success" at once; "fail" at once (the fail callback when given,
+ * then the "No Available Video" prompt, as in a plain browser); "pending" until the test answers.
+ */
 export type RewardedOutcome = "success" | "fail" | "pending";
+
+/** How the fake's interstitials end: "instant" (no ad, the callback at once) or "pending" until the test answers. */
+export type InterstitialOutcome = "instant" | "pending";
 
 export class FakePortalLayer {
   prompts: { text: string; duration: number | undefined }[] = [];
   banners: unknown[] = [];
   interstitials = 0;
+  interstitialOutcome: InterstitialOutcome = "instant";
+  /** Callbacks of interstitials left pending. */
+  pendingInterstitials: (() => void)[] = [];
   rewardedRequests = 0;
   rewardedOutcome: RewardedOutcome = "success";
   /** Success callbacks of rewarded ads left pending. */
@@ -30,7 +39,20 @@ export class FakePortalLayer {
 
   showInterstitial(callback: () => void): void {
     this.interstitials++;
-    callback();
+    if (this.interstitialOutcome === "pending") this.pendingInterstitials.push(callback);
+    else callback();
+  }
+
+  /** Ends every pending interstitial (the ad closed). */
+  finishInterstitials(): void {
+    const cbs = this.pendingInterstitials.splice(0);
+    for (const cb of cbs) cb();
+  }
+
+  /** Ends every pending rewarded ad as watched to the end. */
+  finishRewarded(): void {
+    const cbs = this.pendingRewarded.splice(0);
+    for (const cb of cbs) cb();
   }
 
   showRewarded(onSuccess: () => void, onFail?: (() => void) | null): void {
