@@ -81,6 +81,14 @@ describe("start-up in the browser", () => {
     expect(userLine).toContain('"time":42');
     expect(userLine).not.toContain("e2e-user");
     expect(lines.join("\n")).not.toMatch(/e2e-user|Tester/);
+    // The ready callback opens the home screen, which shows the list once it is on the stage.
+    await page.waitForFunction(
+      () =>
+        (window as Win).UIManager?.views.some((e) => e.name === "MainViewController") &&
+        (window as Win).scrollList?.visible,
+      null,
+      { timeout: 20000 },
+    );
     const portal = await page.evaluate(() => {
       const w = window as Win;
       return {
@@ -98,10 +106,11 @@ describe("start-up in the browser", () => {
     expect(portal.log.indexOf("closeSplash")).toBeLessThan(portal.log.indexOf("showBanner"));
     expect(portal.log).toContain("scrollList.setSize 200 200 true");
     expect(portal.paused).toBe(true);
-    expect(portal.list).toEqual({ visible: false, bottom: 50 });
+    // The home screen opened on the ready callback and shows the list.
+    expect(portal.list).toEqual({ visible: true, bottom: 50 });
     expect(portal.logo).toEqual({ sx: 0.7, sy: 0.7, top: 10, left: 15 });
     expect(portal.hasBridge).toBe(false);
-    // The main package's binder ran: the coin bar exists, hidden until a screen shows it.
-    expect(portal.coinBar).toBe(false);
+    // The main package's binder ran: the coin bar exists, and the home screen shows it.
+    expect(portal.coinBar).toBe(true);
   }, 120000);
 });
