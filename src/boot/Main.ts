@@ -5,16 +5,22 @@ import ResourceVersion from "../engine/core/ResourceVersion";
 import Screen from "../engine/core/Screen";
 import RetryLoop from "../gameCore/tools/RetryLoop";
 import GameManager from "../managers/GameManager";
-// Screens opened by their registered names (the in-play view and what it opens).
-import "../controller/ui/GameViewController";
-// The daily screens and popups (the home screen, the daily counters and the native-ad request open them).
+// Screens open one another by their registered names (no screen imports another): each module
+// registers its class when it loads, so every screen the game can open is loaded here.
 import "../controller/ui/BoxViewController";
 import "../controller/ui/CheckinViewController";
+import "../controller/ui/GameViewController";
+import "../controller/ui/GetCoinAdViewController";
+import "../controller/ui/LevelViewController";
 import "../controller/ui/LotteryViewController";
-import "../controller/ui/NativeAdViewController";
-import "../controller/ui/ShareVideoViewController";
 import "../controller/ui/MainViewController";
+import "../controller/ui/NativeAdViewController";
 import "../controller/ui/ResultViewController";
+import "../controller/ui/RewardViewController";
+import "../controller/ui/SettingViewController";
+import "../controller/ui/ShareVideoViewController";
+import "../controller/ui/ThemeViewController";
+import "../controller/ui/UnlockViewController";
 import GameConfig from "./GameConfig";
 import StartupTexts from "./StartupTexts";
 

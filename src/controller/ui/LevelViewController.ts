@@ -18,11 +18,6 @@ import type UI_LevelItem from "../../views/GameUI/UI_LevelItem";
 import type UI_LevelView from "../../views/GameUI/UI_LevelView";
 import MenuParts from "./MenuParts";
 import UnlockOffer from "./UnlockOffer";
-// Screens this one opens by their registered names.
-import "./GameViewController";
-import "./GetCoinAdViewController";
-import "./SettingViewController";
-import "./UnlockViewController";
 
 /**
  * The map list of the chosen theme: each map open or locked with its best stars, sales of locked

@@ -18,11 +18,6 @@ import type UIObject from "../../uikit/UIObject";
 import UIPackage from "../../uikit/UIPackage";
 import type UI_MainView from "../../views/GameUI/UI_MainView";
 import MenuParts, { type ShareRecord } from "./MenuParts";
-// Screens this one opens by their registered names.
-import "./CheckinViewController";
-import "./LotteryViewController";
-import "./SettingViewController";
-import "./ThemeViewController";
 
 /** The home screen's component with the music button it adds in code. */
 type MainView = UI_MainView & { m_musicBtn?: UIComponent; m_disMusic?: UIObject };

@@ -24,8 +24,6 @@ import UITextField from "../../uikit/UITextField";
 import UIValueTween from "../../uikit/UIValueTween";
 import type UI_ResultView from "../../views/GameUI/UI_ResultView";
 import MenuParts, { type ShareRecord } from "./MenuParts";
-// Screens this one opens by their registered names.
-import "./GameViewController";
 
 /** The result component with the summary text the screen adds in code. */
 type ResultView = UI_ResultView & { m_conText?: UITextField };

@@ -13,8 +13,6 @@ import ResourcesManager from "../../managers/ResourcesManager";
 import SoundType from "../../models/system/SoundType";
 import type UI_SettingView from "../../views/GameUI/UI_SettingView";
 import MenuParts from "./MenuParts";
-// Screens this one opens by their registered names.
-import "./MainViewController";
 
 /**
  * The settings popup: an audio switch, the free-coin button with its countdown, a home button

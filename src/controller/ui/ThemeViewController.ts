@@ -13,12 +13,6 @@ import type UI_ThemeListItem from "../../views/GameUI/UI_ThemeListItem";
 import type UI_ThemeView from "../../views/GameUI/UI_ThemeView";
 import MenuParts from "./MenuParts";
 import UnlockOffer from "./UnlockOffer";
-// Screens this one opens by their registered names.
-import "./GetCoinAdViewController";
-import "./LevelViewController";
-import "./MainViewController";
-import "./SettingViewController";
-import "./UnlockViewController";
 
 /**
  * The theme chooser: a paged list of the themes (swiped, or stepped with wrap-around), their lock

@@ -1,9 +1,14 @@
 // The screen world for the road's screens (home, chooser, map list, result and their popups): the
 // shared screen world, with the screens registered by their modules and a stand-in for the in-play
 // view, so a result or a map start opens no maze.
+import "../../../src/controller/ui/GetCoinAdViewController";
+import "../../../src/controller/ui/LevelViewController";
 import "../../../src/controller/ui/MainViewController";
 import "../../../src/controller/ui/ResultViewController";
 import "../../../src/controller/ui/RewardViewController";
+import "../../../src/controller/ui/SettingViewController";
+import "../../../src/controller/ui/ThemeViewController";
+import "../../../src/controller/ui/UnlockViewController";
 import GameViewController from "../../../src/controller/ui/GameViewController";
 import ClassRegistry from "../../../src/engine/core/ClassRegistry";
 import Engine from "../../../src/engine/core/Engine";
