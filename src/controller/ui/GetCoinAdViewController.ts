@@ -9,6 +9,7 @@ import DataManager from "../../managers/DataManager";
 import SoundType from "../../models/system/SoundType";
 import UIValueTween from "../../uikit/UIValueTween";
 import type UI_GetCoinAdView from "../../views/GameUI/UI_GetCoinAdView";
+import HomeScrollList from "./HomeScrollList";
 import MenuParts from "./MenuParts";
 
 /**
@@ -22,7 +23,6 @@ export default class GetCoinAdViewController extends ViewControllerGeneric<UI_Ge
   }
 
   static readonly NAME = "GetCoinAdViewController";
-  static readonly HOME_VIEW = "MainViewController";
   static readonly REWARD = 500;
   static readonly REWARD_TOAST = "Coin +500";
   static readonly TEXT_COIN = "Watch a short video to get 500 coins!";
@@ -82,7 +82,6 @@ export default class GetCoinAdViewController extends ViewControllerGeneric<UI_Ge
   /** Closes; the cross-promotion list shows again exactly when the home screen is now on top. */
   private leave(): void {
     this.removeSelf();
-    const views = UIManager.inst.views;
-    MenuParts.setScrollList(views[views.length - 1]?.name === GetCoinAdViewController.HOME_VIEW);
+    HomeScrollList.restore();
   }
 }
