@@ -96,6 +96,8 @@ export async function openSession(
     viewport: { width: opts.width ?? 375, height: opts.height ?? 667 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
   });
+  // Outside services live on reserved test domains: nothing there answers unless a test serves it.
+  await context.route(/^https?:\/\/[^/]*\.example(:\d+)?\//, (route) => route.abort("internetdisconnected"));
   const page = await context.newPage();
   page.on("pageerror", (err) => console.error("page error:", err.message));
   return {
@@ -109,9 +111,9 @@ export async function openSession(
   };
 }
 
-/** The fakes of the portal's page scripts (ad service, wrapper, game layer), served at their addresses. */
+/** The fakes of the portal's page scripts (wrapper, game layer), served at their addresses; the ad service is real. */
 export async function routePortalFakes(page: Page): Promise<void> {
-  for (const name of ["plovix.js", "mintrel.js", "gamelayer.js"]) {
+  for (const name of ["mintrel.js", "gamelayer.js"]) {
     const body = fs.readFileSync(path.join(ROOT, "e2e", "fakes", name), "utf8");
     await page.route(`**/libs/portal/${name}*`, (route) =>
       route.fulfill({ status: 200, contentType: "application/javascript", body }),

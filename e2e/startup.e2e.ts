@@ -98,10 +98,11 @@ describe("start-up in the browser", () => {
         logo: { sx: w.Kestle?.scaleX, sy: w.Kestle?.scaleY, top: w.Kestle?.top, left: w.Kestle?.left },
         hasBridge: "H5JS" in window,
         coinBar: (window as unknown as { coinComInst?: { visible: boolean } }).coinComInst?.visible,
+        adService: (window as unknown as { Plovix?: { isStartuped: boolean } }).Plovix?.isStartuped,
       };
     });
     expect(portal.log).toEqual(
-      expect.arrayContaining(["closeSplash", "showBanner", "startupA Quindar", "Plovix.startup Quindar"]),
+      expect.arrayContaining(["closeSplash", "showBanner", "startupA Quindar"]),
     );
     expect(portal.log.indexOf("closeSplash")).toBeLessThan(portal.log.indexOf("showBanner"));
     expect(portal.log).toContain("scrollList.setSize 200 200 true");
@@ -110,6 +111,7 @@ describe("start-up in the browser", () => {
     expect(portal.list).toEqual({ visible: true, bottom: 50 });
     expect(portal.logo).toEqual({ sx: 0.7, sy: 0.7, top: 10, left: 15 });
     expect(portal.hasBridge).toBe(false);
+    expect(portal.adService).toBe(true);
     // The main package's binder ran: the coin bar exists, and the home screen shows it.
     expect(portal.coinBar).toBe(true);
   }, 120000);

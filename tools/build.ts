@@ -67,6 +67,14 @@ export async function buildAll(): Promise<void> {
   }
   await bundle(path.join(ROOT, "src/boot/Main.ts"), "js/bundle.js", LIBRARIES.length, threeKeys, "__quindar_game");
   await bundle(path.join(ROOT, "src/boot/boot.ts"), "boot.js", LIBRARIES.length, threeKeys, "__quindar_boot");
+  // The portal ad service: a page script of its own, published as `Plovix`.
+  await bundle(
+    path.join(ROOT, "src/portal/adservice/plovix.ts"),
+    "libs/portal/plovix.js",
+    LIBRARIES.length,
+    threeKeys,
+    "__quindar_plovix",
+  );
   fs.copyFileSync(path.join(ROOT, "src/boot/index.html"), path.join(DIST, "index.html"));
   for (const p of listPages()) await buildPage(p, threeKeys);
   for (const dir of ["static", "public"]) {

@@ -64,7 +64,7 @@
         setTimeout(waitForAdService, 50);
         return;
       }
-      window.Plovix.startup(productId, {}).then(() => {
+      window.Plovix.startupByKestle({ appName: productId, config: {} }).then(() => {
         const list = node("scrollList", 880, 170, "#00000055");
         list.setSize = (w, h, exact) => {
           log.push(`scrollList.setSize ${w} ${h} ${exact}`);
