@@ -101,9 +101,7 @@ describe("start-up in the browser", () => {
         adService: (window as unknown as { Plovix?: { isStartuped: boolean } }).Plovix?.isStartuped,
       };
     });
-    expect(portal.log).toEqual(
-      expect.arrayContaining(["closeSplash", "showBanner", "startupA Quindar"]),
-    );
+    expect(portal.log).toEqual(expect.arrayContaining(["closeSplash", "showBanner", "startupA Quindar"]));
     expect(portal.log.indexOf("closeSplash")).toBeLessThan(portal.log.indexOf("showBanner"));
     expect(portal.log).toContain("scrollList.setSize 200 200 true");
     expect(portal.paused).toBe(true);
