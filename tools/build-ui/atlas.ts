@@ -1,12 +1,12 @@
-// Renders a package's SVG art with resvg and packs it into its atlas pages (potpack), each
+// Renders a package's SVG art (see art.ts) and packs it into its atlas pages (potpack), each
 // picture with a 2-pixel border of its own edge pixels so filtering never bleeds in neighbours.
 import fs from "node:fs";
 import path from "node:path";
-import { Resvg } from "@resvg/resvg-js";
 import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import potpack from "potpack";
 import type { FuiAtlas, FuiImage } from "../../src/uikit/UIPackageFormat";
+import { checkArt, type RenderedArt, renderArt } from "./art";
 import type { PackageSource } from "./source";
 
 const PAD = 2;
@@ -16,31 +16,8 @@ export interface AtlasPage {
   bytes: Buffer;
 }
 
-interface Rendered {
+interface Rendered extends RenderedArt {
   index: number;
-  w: number;
-  h: number;
-  /** Straight (not premultiplied) RGBA. */
-  rgba: Uint8Array;
-}
-
-function render(svgFile: string, width?: number, height?: number): { w: number; h: number; rgba: Uint8Array } {
-  const svg = fs.readFileSync(svgFile, "utf8");
-  const fitTo = width
-    ? { mode: "width" as const, value: width }
-    : height
-      ? { mode: "height" as const, value: height }
-      : undefined;
-  const img = new Resvg(svg, { fitTo, font: { loadSystemFonts: false }, shapeRendering: 2 }).render();
-  const px = img.pixels;
-  const rgba = new Uint8Array(px.length);
-  for (let i = 0; i < px.length; i += 4) {
-    const a = px[i + 3]!;
-    rgba[i + 3] = a;
-    if (a === 0) continue;
-    for (let k = 0; k < 3; k++) rgba[i + k] = Math.min(255, Math.round((px[i + k]! * 255) / a));
-  }
-  return { w: img.width, h: img.height, rgba };
 }
 
 function parseHex(c: string | undefined): [number, number, number] {
@@ -51,10 +28,13 @@ function parseHex(c: string | undefined): [number, number, number] {
 
 /** Renders every picture and writes the pages; returns the images' regions and the encoded pages. */
 export function buildAtlases(src: PackageSource): { images: FuiImage[]; pages: AtlasPage[] } {
+  const problems: string[] = [];
   const rendered: Rendered[] = src.images.map((img, index) => {
-    const r = render(path.join(src.dir, img.file), img.width, img.height);
-    return { index, ...r };
+    const svg = fs.readFileSync(path.join(src.dir, img.file), "utf8");
+    for (const p of checkArt(svg)) problems.push(`${src.name}/${img.file}: ${p}`);
+    return { index, ...renderArt(svg, img.width, img.height) };
   });
+  if (problems.length > 0) throw new Error(`art that would not show as drawn:\n  ${problems.join("\n  ")}`);
   const images: FuiImage[] = src.images.map((img, i) => ({
     id: img.id,
     name: img.name,

@@ -11,6 +11,8 @@ export interface Art {
   scale9?: [number, number, number, number];
   /** Render scale (big backdrops are rendered smaller and stretched back by the component). */
   render?: number;
+  /** A backdrop drawn past its edges on purpose: cut to its canvas. */
+  cut?: true;
 }
 
 export const arts: Art[] = [];
@@ -381,7 +383,7 @@ icon(
 icon("icon_star", 64, 64, star(32, 33, 29, true));
 icon("star_full", 120, 120, star(60, 62, 54, true));
 icon("star_empty", 120, 120, star(60, 62, 54, false));
-icon("icon_lock", 90, 100, lock(45, 56, 62));
+icon("icon_lock", 90, 100, lock(45, 50, 56));
 icon(
   "icon_key",
   90,
@@ -464,7 +466,7 @@ icon(
   "icon_hand",
   100,
   120,
-  `<g transform="rotate(-12 50 60)"><path d="M40 18 a9 9 0 0 1 18 0 V58 l8 -4 a8 8 0 0 1 10 4 l8 -3 a8 8 0 0 1 10 6 V86 a30 30 0 0 1 -30 30 h-6 a30 30 0 0 1 -26 -16 L16 74 a8 8 0 0 1 12 -10 l12 12 z" fill="#FFE1C2" stroke="#6B3E1D" stroke-width="5" stroke-linejoin="round"/></g><circle cx="49" cy="12" r="10" fill="none" stroke="#fff" stroke-width="4" opacity="0.9"/><circle cx="49" cy="12" r="18" fill="none" stroke="#fff" stroke-width="3" opacity="0.5"/>`,
+  `<g transform="translate(50 60) scale(0.9) translate(-57.5 -55.75)"><g transform="rotate(-12 50 60)"><path d="M40 18 a9 9 0 0 1 18 0 V58 l8 -4 a8 8 0 0 1 10 4 l8 -3 a8 8 0 0 1 10 6 V86 a30 30 0 0 1 -30 30 h-6 a30 30 0 0 1 -26 -16 L16 74 a8 8 0 0 1 12 -10 l12 12 z" fill="#FFE1C2" stroke="#6B3E1D" stroke-width="5" stroke-linejoin="round"/></g><circle cx="49" cy="12" r="10" fill="none" stroke="#fff" stroke-width="4" opacity="0.9"/><circle cx="49" cy="12" r="18" fill="none" stroke="#fff" stroke-width="3" opacity="0.5"/></g>`,
 );
 {
   const g = id("gl");
@@ -496,8 +498,9 @@ icon(
     return seed / 2147483647;
   };
   for (let i = 0; i < 38; i++) {
-    const x = rnd() * 660 + 5;
-    const y = rnd() * 210 + 5;
+    // Kept inside the edges by a piece's diagonal, so a turned piece still fits.
+    const x = rnd() * 614 + 28;
+    const y = rnd() * 164 + 28;
     if (x > 120 && x < 550 && y > 90) continue;
     bits.push(
       `<rect x="${x.toFixed(0)}" y="${y.toFixed(0)}" width="${(8 + rnd() * 8).toFixed(0)}" height="${(14 + rnd() * 8).toFixed(0)}" rx="3" fill="${cols[i % cols.length]}" transform="rotate(${(rnd() * 180).toFixed(0)} ${x.toFixed(0)} ${y.toFixed(0)})"/>`,
@@ -510,7 +513,7 @@ icon(
   "box_open",
   150,
   140,
-  `${shadow(14, 100, 122, 30, 15, 4, 0.35)}<rect x="27" y="72" width="96" height="58" rx="8" fill="#B8375C" stroke="#8C1A3E" stroke-width="3"/><rect x="66" y="72" width="18" height="58" fill="#FFD54A"/>${coin(60, 64, 16)}${coin(88, 60, 16)}${coin(74, 46, 16)}<rect x="20" y="10" width="110" height="22" rx="6" fill="#F25C86" stroke="#8C1A3E" stroke-width="3" transform="rotate(-18 75 21)"/>`,
+  `${shadow(14, 100, 122, 30, 15, 4, 0.35)}<rect x="27" y="72" width="96" height="58" rx="8" fill="#B8375C" stroke="#8C1A3E" stroke-width="3"/><rect x="66" y="72" width="18" height="58" fill="#FFD54A"/>${coin(60, 66, 16)}${coin(88, 62, 16)}${coin(74, 49, 16)}<rect x="25" y="14" width="100" height="22" rx="6" fill="#F25C86" stroke="#8C1A3E" stroke-width="3" transform="rotate(-15 75 25)"/>`,
 );
 {
   const g = id("vf");
@@ -571,7 +574,7 @@ add({
   name: "icon_musicOff",
   w: 46,
   h: 46,
-  body: `<circle cx="23" cy="23" r="19" fill="none" stroke="#7A1008" stroke-width="9" opacity="0.6"/><circle cx="23" cy="23" r="19" fill="none" stroke="#FF3B30" stroke-width="6"/><path d="M10 36 L36 10" stroke="#7A1008" stroke-width="9" stroke-linecap="round" opacity="0.6"/><path d="M10 36 L36 10" stroke="#FF3B30" stroke-width="6" stroke-linecap="round"/>`,
+  body: `<circle cx="23" cy="23" r="18" fill="none" stroke="#7A1008" stroke-width="9" opacity="0.6"/><circle cx="23" cy="23" r="18" fill="none" stroke="#FF3B30" stroke-width="6"/><path d="M10 36 L36 10" stroke="#7A1008" stroke-width="9" stroke-linecap="round" opacity="0.6"/><path d="M10 36 L36 10" stroke="#FF3B30" stroke-width="6" stroke-linecap="round"/>`,
 });
 add({ name: "btn_settings", w: 96, h: 96, body: `${roundPlate(96, C.purple)}<g transform="translate(16 14)">${gearGlyph()}</g>` });
 add({ name: "btn_more", w: 90, h: 90, body: `${roundPlate(90, C.blue)}<g transform="translate(13 11)"><circle cx="16" cy="32" r="7" fill="#fff"/><circle cx="32" cy="32" r="7" fill="#fff"/><circle cx="48" cy="32" r="7" fill="#fff"/></g>` });
@@ -586,7 +589,7 @@ add({
   name: "title_lucky",
   w: 270,
   h: 110,
-  body: `${shadow(8, 26, 254, 70, 14, 4, 0.4)}<path d="M4 40 h50 v56 h-50 l18 -28 z" fill="#A8361A"/><path d="M266 40 h-50 v56 h50 l-18 -28 z" fill="#A8361A"/><rect x="30" y="14" width="210" height="76" rx="16" fill="#E0512B" stroke="#FFD54A" stroke-width="5"/><rect x="44" y="22" width="182" height="12" rx="6" fill="#fff" opacity="0.3"/><text x="135" y="66" text-anchor="middle" font-family="DejaVu Sans, Liberation Sans, Arial" font-weight="bold" font-size="34" fill="#fff" stroke="#8E2C12" stroke-width="6" paint-order="stroke">LUCKY SPIN</text>${star(16, 20, 14, true)}${star(254, 20, 14, true)}`,
+  body: `${shadow(8, 26, 254, 70, 14, 4, 0.4)}<path d="M4 40 h50 v56 h-50 l18 -28 z" fill="#A8361A"/><path d="M266 40 h-50 v56 h50 l-18 -28 z" fill="#A8361A"/><rect x="30" y="14" width="210" height="76" rx="16" fill="#E0512B" stroke="#FFD54A" stroke-width="5"/><rect x="44" y="22" width="182" height="12" rx="6" fill="#fff" opacity="0.3"/><text x="135" y="66" text-anchor="middle" font-family="DejaVu Sans, Liberation Sans, Arial" font-weight="bold" font-size="30" fill="#fff" stroke="#8E2C12" stroke-width="6" paint-order="stroke">LUCKY SPIN</text>${star(16, 20, 14, true)}${star(254, 20, 14, true)}`,
 });
 
 // ---------------------------------------------------------------- wheel and its hub
@@ -609,7 +612,7 @@ add({
     w: 600,
     h: 600,
     render: 1,
-    body: `<defs>${lg(g, ["#FFE27A", "#E89B12", "#B06F07"])}</defs><circle cx="300" cy="308" r="298" fill="#000" opacity="0.3"/><circle cx="300" cy="300" r="298" fill="url(#${g})" stroke="#7A4A02" stroke-width="4"/><circle cx="300" cy="300" r="266" fill="#7A4A02"/>${s}<circle cx="300" cy="300" r="262" fill="none" stroke="#FFE680" stroke-width="4"/>${lights}`,
+    body: `<defs>${lg(g, ["#FFE27A", "#E89B12", "#B06F07"])}</defs><circle cx="300" cy="306" r="292" fill="#000" opacity="0.3"/><circle cx="300" cy="300" r="292" fill="url(#${g})" stroke="#7A4A02" stroke-width="4"/><circle cx="300" cy="300" r="266" fill="#7A4A02"/>${s}<circle cx="300" cy="300" r="262" fill="none" stroke="#FFE680" stroke-width="4"/>${lights}`,
   });
 }
 {
@@ -627,7 +630,7 @@ add({
   name: "stars_slots",
   w: 180,
   h: 56,
-  body: `${star(30, 30, 24, false)}${star(90, 26, 26, false)}${star(150, 30, 24, false)}`,
+  body: `${star(30, 30, 24, false)}${star(90, 28, 25, false)}${star(150, 30, 24, false)}`,
 });
 add({
   name: "lock_dim",
@@ -736,6 +739,7 @@ looks.forEach((look, i) => {
     h: 1334,
     atlas: "atlas3",
     render: 0.5,
+    cut: true,
     body: `<g transform="scale(1 1.0)">${themeScene(750, 1334, look, 51 + n, false)}</g><rect width="750" height="1334" fill="#000" opacity="0.18"/>`,
   });
 });
@@ -785,6 +789,7 @@ ${mazeArt(95, 900, 560, 330, look, 77)}
     h: 1334,
     atlas: "atlas3",
     render: 0.5,
+    cut: true,
     body: `<defs>${lg(sky, ["#5BB8F0", "#A8E0FF", "#FFE2A8"])}</defs><rect width="750" height="1334" fill="url(#${sky})"/>${[0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => `<circle cx="${(i * 97) % 750}" cy="${260 + ((i * 173) % 1000)}" r="${40 + ((i * 37) % 50)}" fill="#fff" opacity="0.18"/>`).join("")}<path d="M0 1180 Q375 1120 750 1180 V1334 H0 Z" fill="#6C9A3C" opacity="0.9"/>`,
   });
 }

@@ -144,7 +144,10 @@ function main(): void {
 
   const images: J[] = [];
   for (const a of arts) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${a.w}" height="${a.h}" viewBox="0 0 ${a.w} ${a.h}">\n${a.body.trim()}\n</svg>\n`;
+    const body = a.cut
+      ? `<defs><clipPath id="canvas"><rect width="${a.w}" height="${a.h}"/></clipPath></defs><g clip-path="url(#canvas)">\n${a.body.trim()}\n</g>`
+      : a.body.trim();
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${a.w}" height="${a.h}" viewBox="0 0 ${a.w} ${a.h}">\n${body}\n</svg>\n`;
     fs.writeFileSync(path.join(DIR, "images", `${a.name}.svg`), svg);
     const scale = a.render ?? 1;
     const img: J = {
