@@ -108,7 +108,7 @@ export interface FuiChild {
   strokeWidth?: number;
   leading?: number;
   singleLine?: boolean;
-  autoSize?: "none" | "both" | "height";
+  autoSize?: "none" | "both" | "height" | "shrink";
   // loader
   url?: string;
   fillMode?: FuiFill;

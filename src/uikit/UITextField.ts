@@ -3,13 +3,15 @@ import LanguageTable from "../engine/core/LanguageTable";
 import UIObject from "./UIObject";
 import type { FuiAlign, FuiChild, FuiVAlign } from "./UIPackageFormat";
 
-export type UIAutoSize = "none" | "both" | "height";
+export type UIAutoSize = "none" | "both" | "height" | "shrink";
 
 /**
  * Plain text (never markup) in one style. Every text set, from the package or at run time, goes
  * through the language table: a text equal to a key shows the key's value. `autoSize` "both"
  * sizes the field to its text, "height" wraps at the width and grows in height, "none" wraps in
- * the field's rectangle. Changes are laid out once, when the size, lines or drawing are next read.
+ * the field's rectangle, "shrink" keeps the rectangle and draws a text too large for it smaller (then
+ * cut with an ellipsis), so texts from outside stay in their panel. Changes are laid out once, when
+ * the size, lines or drawing are next read.
  */
 export default class UITextField extends UIObject implements TextHost {
   private _text = "";
@@ -51,6 +53,11 @@ export default class UITextField extends UIObject implements TextHost {
   /** What is drawn (the text after the language table). */
   get shownText(): string {
     return this.block.text;
+  }
+
+  /** The font size the text is drawn at: `fontSize`, or less where "shrink" fitted the text. */
+  get fittedFontSize(): number {
+    return this.block.drawnFontSize;
   }
 
   /** Lines as laid out. */
@@ -154,8 +161,10 @@ export default class UITextField extends UIObject implements TextHost {
 
   layoutText(block: TextBlock): void {
     const w = super.width;
-    block.layout(this._singleLine || this._autoSize === "both" ? null : w, this._singleLine);
-    if (this._autoSize !== "none") {
+    const wrap = this._singleLine || this._autoSize === "both" ? null : w;
+    if (this._autoSize === "shrink") block.shrinkToFit(wrap, this._singleLine, w, super.height);
+    else block.layout(wrap, this._singleLine);
+    if (this._autoSize === "both" || this._autoSize === "height") {
       const h = Math.ceil(block.textHeight + 4);
       this.sizing = true;
       this.setSize(this._autoSize === "both" ? Math.ceil(block.textWidth + 4) : w, h);

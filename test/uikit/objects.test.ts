@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ColorMatrix from "../../src/engine/core/display/ColorMatrix";
+import TextLayout from "../../src/engine/core/display/TextLayout";
 import LanguageTable from "../../src/engine/core/LanguageTable";
 import Loader from "../../src/engine/core/Loader";
 import type UIButton from "../../src/uikit/UIButton";
@@ -144,6 +145,47 @@ describe("texts", () => {
     expect(t.width).toBeGreaterThan(100);
     t.text = "";
     expect(t.displayObject.graphics.commands).toHaveLength(0);
+  });
+
+  describe("shrinking to fit", () => {
+    const measurer = TextLayout.measurer;
+    beforeEach(() => {
+      // Every character half as wide as the font is tall.
+      TextLayout.measurer = (text, font) => [...text].length * 0.5 * TextLayout.fontSizeOf(font);
+    });
+    afterEach(() => {
+      TextLayout.measurer = measurer;
+    });
+
+    // A 200 × 40 field at 30 px: 13 characters fit at full size, 26 at half size.
+    it.each<[string, string, boolean, number, string[]]>([
+      ["a text that fits keeps its size", "Sponsored", true, 30, ["Sponsored"]],
+      ["a longer line is drawn smaller", "A much longer title", true, 21, ["A much longer title"]],
+      [
+        "below half size the line is cut",
+        "An ad title far too long for any panel",
+        true,
+        15,
+        ["An ad title far too long…"],
+      ],
+      [
+        "wrapped lines shrink until all fit",
+        "one two three four five six",
+        false,
+        20,
+        ["one two three four", "five six"],
+      ],
+    ])("%s", (_name, text, singleLine, size, lines) => {
+      const t = new UITextField();
+      t.setSize(200, 40);
+      t.fontSize = 30;
+      t.singleLine = singleLine;
+      t.autoSize = "shrink";
+      t.text = text;
+      expect([t.fittedFontSize, t.lines]).toEqual([size, lines]);
+      expect([t.width, t.height, t.fontSize]).toEqual([200, 40, 30]);
+      expect(t.displayObject.graphics.commands[0]).toMatchObject({ kind: "text", style: { fontSize: size }, lines });
+    });
   });
 
   it("a label shows its title in its title child", () => {

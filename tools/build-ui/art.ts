@@ -30,9 +30,15 @@ export interface RenderedArt {
   rgba: Uint8Array;
 }
 
+/** Art without text is rendered without loading the font files (most pictures; loading them is slow). */
+const NO_FONTS = { loadSystemFonts: false };
+
 function rasterise(svg: string, fitTo?: ResvgRenderOptions["fitTo"]) {
-  return new Resvg(svg, { fitTo, font: FONT, shapeRendering: 2 }).render();
+  const font = svg.includes("<text") ? FONT : NO_FONTS;
+  return new Resvg(svg, { fitTo, font, shapeRendering: 2 }).render();
 }
+
+const zoomTo = (zoom: number): ResvgRenderOptions["fitTo"] => (zoom === 1 ? undefined : { mode: "zoom", value: zoom });
 
 /** Renders an SVG at a width or height (or its own size), unpremultiplied. */
 export function renderArt(svg: string, width?: number, height?: number): RenderedArt {
@@ -60,38 +66,45 @@ function canvasOf(svg: string): { w: number; h: number; tag: string } | null {
   return tag && box ? { w: Number(box[1]), h: Number(box[2]), tag } : null;
 }
 
-/** Pixels drawn (at least DRAWN_ALPHA) outside the canvas, seen through a viewBox widened by MARGIN. */
-function pixelsOutside(svg: string, canvas: { w: number; h: number; tag: string }): number {
+/**
+ * Pixels drawn (at least DRAWN_ALPHA) outside the canvas, seen through a viewBox widened by MARGIN,
+ * at the zoom the picture is rendered at.
+ */
+function pixelsOutside(svg: string, canvas: { w: number; h: number; tag: string }, zoom: number): number {
   const W = canvas.w + 2 * MARGIN;
   const H = canvas.h + 2 * MARGIN;
   const tag = canvas.tag
     .replace(/\swidth="[^"]*"/, ` width="${W}"`)
     .replace(/\sheight="[^"]*"/, ` height="${H}"`)
     .replace(/viewBox="[^"]*"/, `viewBox="${-MARGIN} ${-MARGIN} ${W} ${H}"`);
-  const img = rasterise(svg.replace(canvas.tag, tag));
+  const img = rasterise(svg.replace(canvas.tag, tag), zoomTo(zoom));
   const px = img.pixels;
+  // The image's sizes are read from the native side once: each read is a call.
+  const { width, height } = img;
+  const m = MARGIN * zoom;
   let out = 0;
-  for (let y = 0; y < img.height; y++)
-    for (let x = 0; x < img.width; x++) {
-      const inside = x >= MARGIN && y >= MARGIN && x < MARGIN + canvas.w && y < MARGIN + canvas.h;
-      if (!inside && px[(y * img.width + x) * 4 + 3]! >= DRAWN_ALPHA) out++;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const inside = x >= m && y >= m && x < width - m && y < height - m;
+      if (!inside && px[(y * width + x) * 4 + 3]! >= DRAWN_ALPHA) out++;
     }
   return out;
 }
 
-/** The problems of one picture's source (empty when it renders as drawn). */
-export function checkArt(svg: string): string[] {
+/** The problems of one picture's source rendered at `zoom` (empty when it renders as drawn). */
+export function checkArt(svg: string, zoom = 1): string[] {
   const problems: string[] = [];
   const canvas = canvasOf(svg);
   if (!canvas) problems.push('the root <svg> needs a viewBox="0 0 w h"');
   else {
-    const outside = pixelsOutside(svg, canvas);
+    const outside = pixelsOutside(svg, canvas, zoom);
     if (outside > 0) problems.push(`${outside} pixels are drawn outside its ${canvas.w} × ${canvas.h} canvas`);
   }
   // resvg drops a text whose font it lacks without a word: every text must name the shipped font,
   // and must draw something.
-  const base = rasterise(svg).pixels;
-  for (const m of svg.matchAll(/<text\b[^>]*>[\s\S]*?<\/text>/g)) {
+  const texts = [...svg.matchAll(/<text\b[^>]*>[\s\S]*?<\/text>/g)];
+  const base = texts.length > 0 ? rasterise(svg, zoomTo(zoom)).pixels : null;
+  for (const m of texts) {
     const families = /font-family="([^"]*)"/.exec(m[0])?.[1];
     const first = families
       ?.split(",")[0]
@@ -99,7 +112,7 @@ export function checkArt(svg: string): string[] {
       .replace(/^['"]|['"]$/g, "");
     if (first !== ART_FONT_FAMILY)
       problems.push(`text ${JSON.stringify(m[0].slice(0, 60))} must use ${ART_FONT_FAMILY}`);
-    else if (rasterise(svg.replace(m[0], "")).pixels.equals(base))
+    else if (base && rasterise(svg.replace(m[0], ""), zoomTo(zoom)).pixels.equals(base))
       problems.push(`text ${JSON.stringify(m[0].slice(0, 60))} draws nothing`);
   }
   return problems;

@@ -31,8 +31,11 @@ export function buildAtlases(src: PackageSource): { images: FuiImage[]; pages: A
   const problems: string[] = [];
   const rendered: Rendered[] = src.images.map((img, index) => {
     const svg = fs.readFileSync(path.join(src.dir, img.file), "utf8");
-    for (const p of checkArt(svg)) problems.push(`${src.name}/${img.file}: ${p}`);
-    return { index, ...renderArt(svg, img.width, img.height) };
+    const art = renderArt(svg, img.width, img.height);
+    const own = /viewBox="0 0 ([\d.]+)/.exec(svg);
+    const zoom = own ? Math.min(1, art.w / Number(own[1])) : 1;
+    for (const p of checkArt(svg, zoom)) problems.push(`${src.name}/${img.file}: ${p}`);
+    return { index, ...art };
   });
   if (problems.length > 0) throw new Error(`art that would not show as drawn:\n  ${problems.join("\n  ")}`);
   const images: FuiImage[] = src.images.map((img, i) => ({

@@ -157,6 +157,20 @@ const screens: Entry[] = [
   { name: "MsgboxView-0", kind: "screen", component: "MsgboxView" },
   { name: "MsgboxView-1", kind: "screen", component: "MsgboxView", pages: { status: 1 } },
   { name: "NativeAdView", kind: "screen", component: "NativeAdView" },
+  {
+    name: "NativeAdView-long",
+    kind: "screen",
+    component: "NativeAdView",
+    prepare: (v) => {
+      // An ad network's texts are as long as it likes: they must stay inside the panel.
+      const title = v.getChild("TitleLabel");
+      if (title) title.text = "Super Ultimate Adventure Puzzle Quest: Legends of the Lost Kingdom";
+      const desc = v.getChild("DescLabel");
+      if (desc)
+        desc.text =
+          "Join millions of players in the most exciting puzzle adventure of the year, with hundreds of levels, daily rewards and friends to beat.";
+    },
+  },
   ...[0, 1, 2].map((p) => ({
     name: `ResultView-${p}`,
     kind: "screen" as const,

@@ -810,3 +810,11 @@ icon(
   240,
   `${shadow(20, 28, 200, 200, 50, 6, 0.45)}<rect x="20" y="20" width="200" height="200" rx="50" fill="${C.gold[1]}" stroke="#7A4A02" stroke-width="6"/><rect x="36" y="36" width="168" height="168" rx="38" fill="#2E4A6E"/><path d="M60 60 H180 V180 H90 V90 H150 V150 H120" fill="none" stroke="#FFE680" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>${star(120, 120, 16, true)}`,
 );
+
+// The coin bar's plus plate: a thick white "+" with a dark green edge, readable at 44 px.
+add({
+  name: "btn_plus_green",
+  w: 96,
+  h: 96,
+  body: `${roundPlate(96, C.green)}<path d="M48 24 V70 M25 47 H71" stroke="${C.green[2]}" stroke-width="20" stroke-linecap="round"/><path d="M48 24 V70 M25 47 H71" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`,
+});

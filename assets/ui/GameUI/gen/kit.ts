@@ -33,7 +33,7 @@ export interface TextStyle {
   valign?: "top" | "middle" | "bottom";
   leading?: number;
   singleLine?: boolean;
-  autoSize?: "none" | "both" | "height";
+  autoSize?: "none" | "both" | "height" | "shrink";
 }
 
 export const FONT = "Arial, Liberation Sans, DejaVu Sans, sans-serif";

@@ -255,10 +255,12 @@ s({
   children: [
     dim("dim"),
     image("panel", "panel", [75, 300], { size: [600, 760] }),
-    text("adTag", "AD", [560, 320], [80, 40], { ...S.label, fontSize: 24 }),
-    loader("AdLoader", "maze_emblem", [115, 430], [520, 300]),
-    text("TitleLabel", "Sponsored", [95, 315], [560, 80], { ...S.title, singleLine: true }),
-    text("DescLabel", "Tap to find out more", [115, 745], [520, 90], { ...S.body, fontSize: 28 }),
+    // The tag sits at the header's left, clear of the close button; the ad's own title and
+    // description shrink (and at last are cut) to stay in their boxes, above the button.
+    text("adTag", "AD", [100, 332], [64, 36], { ...S.label, fontSize: 24 }),
+    loader("AdLoader", "maze_emblem", [115, 430], [520, 280]),
+    text("TitleLabel", "Sponsored", [172, 315], [406, 80], { ...S.title, singleLine: true, autoSize: "shrink" }),
+    text("DescLabel", "Tap to find out more", [115, 716], [520, 76], { ...S.body, fontSize: 28, autoSize: "shrink" }),
     comp("AdBtn", "AdCardButton", [115, 430], { title: "Open" }),
     comp("CloseBtn", "CloseButton", [610, 280]),
   ],

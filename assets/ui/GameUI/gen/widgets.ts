@@ -207,8 +207,9 @@ w({
   children: [
     image("bg", "pill_coin", [22, 0], { size: [198, 64] }),
     image("coin", "icon_coin", [0, -1]),
-    text("title", "500", [66, 6], [110, 52], { fontSize: 32, color: "#6B3E1D", bold: true, align: "center", valign: "middle", singleLine: true }),
-    image("plus", "btn_round_green", [172, 10], { size: [44, 44] }),
+    // The count stays clear of the plus plate: large counts are drawn smaller.
+    text("title", "500", [62, 6], [106, 52], { fontSize: 32, color: "#6B3E1D", bold: true, align: "center", valign: "middle", singleLine: true, autoSize: "shrink" }),
+    image("plus", "btn_plus_green", [172, 10], { size: [44, 44] }),
   ],
 });
 

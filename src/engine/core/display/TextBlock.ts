@@ -31,6 +31,8 @@ export default class TextBlock implements GraphicsSource {
   private _text = "";
   private _lines: string[] = [];
   private _textWidth = 0;
+  /** The font size of the last layout when it is not the style's own (after `shrinkToFit`), else 0. */
+  private fitSize = 0;
   private font = "";
   private layoutStale = true;
   private drawStale = true;
@@ -87,7 +89,13 @@ export default class TextBlock implements GraphicsSource {
 
   get textHeight(): number {
     this.validate();
-    return TextLayout.linesHeight(this._style, this._lines.length);
+    return this.linesHeight(this._lines.length);
+  }
+
+  /** The font size the text is drawn at: the style's, or less after `shrinkToFit`. */
+  get drawnFontSize(): number {
+    this.validate();
+    return this.fitSize || this._style.fontSize;
   }
 
   /** Something the host lays out by (its size, wrapping) changed: lay out again when next read. */
@@ -113,8 +121,9 @@ export default class TextBlock implements GraphicsSource {
   }
 
   /** Breaks the text into lines at `wrapWidth` (null: only at line breaks) and measures them. */
-  layout(wrapWidth: number | null, singleLine = false): void {
-    const font = TextLayout.cssFont(this._style);
+  layout(wrapWidth: number | null, singleLine = false, fontSize = this._style.fontSize): void {
+    this.fitSize = fontSize === this._style.fontSize ? 0 : fontSize;
+    const font = TextLayout.cssFont(this.fitSize ? { ...this._style, fontSize } : this._style);
     this.font = font;
     let lines = TextLayout.lines(this._text, font, wrapWidth);
     if (singleLine && lines.length > 1) lines = [lines.join(" ")];
@@ -124,6 +133,31 @@ export default class TextBlock implements GraphicsSource {
     this._textWidth = w;
   }
 
+  /**
+   * Lays the text out at the largest font size, down to half the style's, at which it fits a box of
+   * `w` × `h`; what still does not fit is cut: the lines that fit the height, each ending in "…"
+   * where it is cut.
+   */
+  shrinkToFit(wrapWidth: number | null, singleLine: boolean, w: number, h: number): void {
+    const least = Math.max(1, Math.floor(this._style.fontSize / 2));
+    this.layout(wrapWidth, singleLine);
+    for (let size = this._style.fontSize - 1; size >= least && !this.fits(w, h); size--)
+      this.layout(wrapWidth, singleLine, size);
+    if (this.fits(w, h)) return;
+    const all = this._lines;
+    let count = all.length;
+    while (count > 1 && this.linesHeight(count) > h) count--;
+    this._lines = all.slice(0, count).map((line, i) => {
+      const more = i === count - 1 && count < all.length;
+      if (!more && TextLayout.measurer(line, this.font) <= w) return line;
+      let cut = line;
+      while (cut.length > 0 && TextLayout.measurer(`${cut}…`, this.font) > w) cut = cut.slice(0, -1);
+      return `${cut.trimEnd()}…`;
+    });
+    this._textWidth = 0;
+    for (const l of this._lines) this._textWidth = Math.max(this._textWidth, TextLayout.measurer(l, this.font));
+  }
+
   /** Replaces the graphics' commands with the text drawn over a box of `w` × `h` from the origin. */
   draw(w: number, h: number): void {
     this.boxW = w;
@@ -131,7 +165,18 @@ export default class TextBlock implements GraphicsSource {
     const g = this.graphics.clear();
     if (this._text === "") return;
     // The command keeps a copy: later style changes wait for the next draw.
-    g.drawText(this._text, 0, 0, w, h, { ...this._style }, this._lines);
+    const style = { ...this._style };
+    if (this.fitSize) style.fontSize = this.fitSize;
+    g.drawText(this._text, 0, 0, w, h, style, this._lines);
+  }
+
+  private fits(w: number, h: number): boolean {
+    return this._textWidth <= w && this.linesHeight(this._lines.length) <= h;
+  }
+
+  private linesHeight(count: number): number {
+    const s = this._style;
+    return count * ((this.fitSize || s.fontSize) + (s.leading ?? 0)) - (s.leading ?? 0);
   }
 
   private restyled(): void {
