@@ -5,7 +5,7 @@ import Engine from "../../../src/engine/core/Engine";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import type HostAdapter from "../../../src/gameCore/platform/HostAdapter";
 import type Platform from "../../../src/gameCore/platform/Platform";
-import PlatformConfig from "../../../src/gameCore/platform/PlatformConfig";
+import PlatformConfig, { type ChannelRow } from "../../../src/gameCore/platform/PlatformConfig";
 import PlatformEvents from "../../../src/gameCore/platform/PlatformEvents";
 import Platforms from "../../../src/gameCore/platform/Platforms";
 import TouTiaoH5GameAPI from "../../../src/gameCore/platform/TouTiaoH5GameAPI/TouTiaoH5GameAPI";
@@ -59,6 +59,7 @@ export function startAdapter<T extends HostAdapter>(
   cls: new () => T,
   channel: Platform,
   onReady: () => void = () => {},
+  patch: Partial<ChannelRow> = {},
 ): T {
   Engine.timer.clearAll(Platforms.inst.platformAPI);
   Platforms.dispose();
@@ -66,6 +67,7 @@ export function startAdapter<T extends HostAdapter>(
   Platforms.inst._platform = channel;
   Platforms.inst.init(null);
   PlatformConfig.inst.init(channel);
+  if (PlatformConfig.inst.currentPlatform) Object.assign(PlatformConfig.inst.currentPlatform, patch);
   Platforms.inst.onInitAdService(onReady);
   return Platforms.inst.platformAPI as T;
 }
