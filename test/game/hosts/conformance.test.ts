@@ -8,10 +8,12 @@ import AppGameAPI from "../../../src/gameCore/platform/AppGameAPI/AppGameAPI";
 import BaiduH5GameAPI from "../../../src/gameCore/platform/BaiduH5GameAPI/BaiduH5GameAPI";
 import type HostAdapter from "../../../src/gameCore/platform/HostAdapter";
 import NotImplementedError from "../../../src/gameCore/platform/NotImplementedError";
+import OPPOH5GameAPI from "../../../src/gameCore/platform/OPPOH5GameAPI/OPPOH5GameAPI";
 import Platform from "../../../src/gameCore/platform/Platform";
 import Platforms from "../../../src/gameCore/platform/Platforms";
 import QQPlayH5GameAPI from "../../../src/gameCore/platform/QQPlayH5GameAPI/QQPlayH5GameAPI";
 import TouTiaoH5GameAPI from "../../../src/gameCore/platform/TouTiaoH5GameAPI/TouTiaoH5GameAPI";
+import VivoH5GameAPI from "../../../src/gameCore/platform/VivoH5GameAPI/VivoH5GameAPI";
 import WebH5GameAPI from "../../../src/gameCore/platform/WebH5GameAPI/WebH5GameAPI";
 import WeiXinH5GameAPI from "../../../src/gameCore/platform/WeiXinH5GameAPI/WeiXinH5GameAPI";
 import X4399H5GameAPI from "../../../src/gameCore/platform/X4399H5GameAPI/X4399H5GameAPI";
@@ -20,6 +22,7 @@ import NativeHelper from "../../../src/native/NativeHelper";
 import FakeMiniGameHost, { flush } from "../../fakes/FakeMiniGameHost";
 import FakeNativeRuntime from "../../fakes/FakeNativeRuntime";
 import FakePortal from "../../fakes/FakePortal";
+import FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
 import { type HostWorld, resetHosts, startAdapter } from "./hostWorld";
 
 interface Case {
@@ -36,6 +39,8 @@ interface Case {
 }
 
 const APP_BOX = ["createAppBox", "onShowAppBox", "onHideAppBox"];
+
+let quickGame: FakeQuickGameHost | null = null;
 
 const CASES: [string, Case][] = [
   [
@@ -78,6 +83,29 @@ const CASES: [string, Case][] = [
       noHost: { notch: 20, banner: 20, design: [720, 1280], check: false, shortcut: [true, true] },
     },
   ]),
+  [
+    "OPPOH5GameAPI",
+    {
+      cls: OPPOH5GameAPI,
+      channel: Platform.oppo_h5,
+      host: () => {
+        quickGame = new FakeQuickGameHost().install();
+      },
+      answerStart: () => quickGame?.answerAdService(true),
+      throws: APP_BOX,
+      noHost: { notch: 20, banner: 170, design: [750, 1334], check: true, shortcut: [false, true] },
+    },
+  ],
+  [
+    "VivoH5GameAPI",
+    {
+      cls: VivoH5GameAPI,
+      channel: Platform.vivo_h5,
+      host: () => new FakeQuickGameHost().install(),
+      throws: APP_BOX,
+      noHost: { notch: 20, banner: 170, design: [720, 1280], check: true, shortcut: [false, true] },
+    },
+  ],
   [
     "WeiXinH5GameAPI",
     {
