@@ -16,6 +16,7 @@ import DataManager from "../../../src/managers/DataManager";
 import GameManager from "../../../src/managers/GameManager";
 import type UIButton from "../../../src/uikit/UIButton";
 import type UIObject from "../../../src/uikit/UIObject";
+import type { World } from "../foundation/world";
 import { resetScreens, type ScreenWorld } from "./screenWorld";
 
 /** The in-play view's stand-in: listed under its name, counts how often it opened and closed. */
@@ -45,8 +46,9 @@ export interface RoadWorld extends ScreenWorld {
   coins(): number;
 }
 
-export function resetRoad(): RoadWorld {
-  const base = resetScreens();
+/** A fresh road; `beforeStart` runs before the foundation starts (a restart seeds the storage there). */
+export function resetRoad(beforeStart?: (world: World) => void): RoadWorld {
+  const base = resetScreens(beforeStart);
   FakeGameView.opened = 0;
   FakeGameView.closed = 0;
   ClassRegistry.regClass(GameViewController.NAME, FakeGameView);

@@ -45,7 +45,8 @@ export interface ScreenWorld extends World {
   toasts(): string[];
 }
 
-export function resetScreens(): ScreenWorld {
+/** `beforeStart` runs on the fresh world before the foundation starts (to seed or replace its storage). */
+export function resetScreens(beforeStart?: (world: World) => void): ScreenWorld {
   // The engine's timers outlive a test: the last test's screens close first, taking theirs along.
   if (lastUi) for (const v of [...lastUi.views]) lastUi.closeViewByName(v.name);
   const world = resetFoundation();
@@ -55,6 +56,7 @@ export function resetScreens(): ScreenWorld {
   const ui = UIManager.inst;
   lastUi = ui;
   ui.init();
+  beforeStart?.(world);
   startFoundation();
   const step = (ms: number): void => {
     for (let left = ms; left > 0; left -= 100) Engine.step(Math.min(100, left), 100);
