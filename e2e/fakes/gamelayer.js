@@ -66,9 +66,27 @@
       }
       window.Plovix.startupByKestle({ appName: productId, config: {} }).then(() => {
         const list = node("scrollList", 880, 170, "#00000055");
+        // The strip takes four thumbnails; its bottom offset keeps it that far above the stage's
+        // bottom edge, as the real list lays itself out.
+        let bottom = 0;
+        const place = () => {
+          const stage = ns?.Screen?.stage;
+          if (stage) list.y = stage.designHeight - list.height - bottom;
+        };
         list.setSize = (w, h, exact) => {
           log.push(`scrollList.setSize ${w} ${h} ${exact}`);
+          list.size(4 * (w + 20), h + 20);
+          list.graphics.clear();
+          list.graphics.drawRoundRect(0, 0, 4 * (w + 20), h + 20, 12, "#00000055");
+          place();
         };
+        Object.defineProperty(list, "bottom", {
+          get: () => bottom,
+          set: (v) => {
+            bottom = v;
+            place();
+          },
+        });
         window.scrollList = list;
         window.box_adTwo = node("box_adTwo", 1, 1, "#00000000");
         const stage = ns?.Screen?.stage;

@@ -209,20 +209,22 @@ s({
 });
 
 // ---------------------------------------------------------------- home screen
+// Play stays above the portal's cross-promotion strip, which the game keeps 50 px over the bottom
+// edge (220 px high) while the home screen shows.
 s({
   name: "MainView",
   size: FULL,
   children: [
     topBar(),
     comp("bg", "MainBg", [0, 0]),
-    comp("EnterBtn", "DoubleButton", [375, 1050], { title: "Play", icon: "icon_play", pivot: [0.5, 0.5], anchor: true, scale: [1.3, 1.3] }),
+    comp("EnterBtn", "DoubleButton", [375, 990], { title: "Play", icon: "icon_play", pivot: [0.5, 0.5], anchor: true, scale: [1.3, 1.3] }),
     comp("SettingBtn", "OptionBtnRedPoint", [624, 20]),
-    comp("SignBtn", "FunctionButton", [30, 640], { title: "签到", icon: "icon_calendar" }),
-    comp("FreeCoinBtn", "FunctionShakeButton", [590, 640], { title: "免费领取" }),
-    comp("SpinBtn", "FunctionButtonFont", [30, 820], { title: "Lucky Spin", icon: "icon_wheel" }),
+    comp("SignBtn", "FunctionButton", [30, 610], { title: "签到", icon: "icon_calendar" }),
+    comp("FreeCoinBtn", "FunctionShakeButton", [590, 610], { title: "免费领取" }),
+    comp("SpinBtn", "FunctionButtonFont", [30, 785], { title: "Lucky Spin", icon: "icon_wheel" }),
     comp("ResetBtn", "TextBar", [205, 1180], { title: "重置数据", icon: "icon_gear" }),
     comp("CoinBar", "MoneyBar", [30, 20]),
-    comp("DesktopBtn", "DesktopButton", [590, 820]),
+    comp("DesktopBtn", "DesktopButton", [590, 785]),
     comp("SpareBtn", "OptionBtn", [624, 130]),
     comp("ShareBtn", "ShareButton", [607, 1000]),
   ],
