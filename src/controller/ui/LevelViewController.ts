@@ -134,7 +134,8 @@ export default class LevelViewController extends ViewControllerGeneric<UI_LevelV
     d.isDead = false;
     d.addTime = 0;
     d.isFirstClear = false;
-    d.useTime = 0;
+    // The share revive's cooldown is the one counter that would carry over into the new play.
+    d.shareTime = 0;
     console.log("open map:", gm.tempThemeSeletedIndex, d.currentMapIndex, JSON.stringify(d.mapData));
     ui.openViewByClass(LevelViewController.GAME_VIEW);
   }

@@ -52,8 +52,10 @@ describe("the road from the home screen into a map", () => {
     GameManager.inst.tempThemeSeletedIndex = 1;
     const list = w.show<LevelViewController>("LevelViewController");
     DataManager.inst.updateMapBag(list.mapDatas[3]!._id, 0, true, 0);
-    w.click(mapItem(list, 3));
     const d = GameManager.inst.gameMatchData;
+    Object.assign(d, { isDead: true, addTime: 60, isFirstClear: true, shareTime: 42 });
+    w.click(mapItem(list, 3));
+    expect(d).toMatchObject({ isDead: false, addTime: 0, isFirstClear: false, shareTime: 0 });
     expect(d.currentMapIndex).toBe(9);
     expect(d.mapData._id).toBe(list.mapDatas[3]!._id);
     expect(w.names()).toEqual(["GameViewController"]);
