@@ -58,5 +58,6 @@ const sections: string[][] = [
   await optional("render.ts", "benchRender"),
   await optional("physics.ts", "benchPhysics"),
   await optional("scenes.ts", "benchScenes"),
+  await optional("startup.ts", "benchStartup"),
 ];
 for (const s of sections) if (s.length) console.log(`${s.join("\n")}\n`);

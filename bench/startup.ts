@@ -1,0 +1,179 @@
+// Start-up benchmark: the game's page, cold cache, over an emulated 1.6 Mbps / 150 ms link, from
+// its first request until the home screen takes input (its show hook has wired the buttons), with
+// the engine clock running; beside it a page that loads only three.js and Rapier (ready when Rapier
+// has started and three.js has drawn a frame). Both are served gzip-compressed by a small server of
+// this benchmark; the figures are the gzip bytes transferred and the time, and their ratios.
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import zlib from "node:zlib";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { findChromium } from "../e2e/harness";
+import { buildAll } from "../tools/build";
+import { ROOT } from "../tools/bundles";
+
+const DIST = path.join(ROOT, "dist");
+const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+/** The portal layer's scripts that the page loads from its host; the release has no copy of its own. */
+const PORTAL_FAKES: Readonly<Record<string, string>> = {
+  "/libs/portal/gamelayer.js": path.join(ROOT, "e2e", "fakes", "gamelayer.js"),
+  "/libs/portal/mintrel.js": path.join(ROOT, "e2e", "fakes", "mintrel.js"),
+};
+const TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "application/javascript",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".mp3": "audio/mpeg",
+  ".wasm": "application/wasm",
+};
+
+/** Serves `root` (and the portal fakes) gzip-compressed; a missing file is a 404. */
+function serveGzip(root: string): Promise<{ url: string; close(): Promise<void> }> {
+  const cache = new Map<string, Buffer>();
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const rel = pathname === "/" ? "/index.html" : pathname;
+    const file = PORTAL_FAKES[rel] ?? path.join(root, path.normalize(rel).replace(/^(\.\.[/\\])+/, ""));
+    if (!file.startsWith(root) && !PORTAL_FAKES[rel]) {
+      res.writeHead(404).end();
+      return;
+    }
+    if (!fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    let body = cache.get(file);
+    if (!body) {
+      body = zlib.gzipSync(fs.readFileSync(file), { level: 6 });
+      cache.set(file, body);
+    }
+    res.writeHead(200, {
+      "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream",
+      "Content-Encoding": "gzip",
+      "Content-Length": body.length,
+      "Cache-Control": "no-store",
+    });
+    res.end(body);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => {
+      const a = server.address();
+      const port = typeof a === "object" && a ? a.port : 0;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+/** Bundles the three.js + Rapier page (minified, as the game's libraries are) into a folder of its own. */
+async function buildBarePage(): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quindar-bare-"));
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: "warn",
+    publicDir: false,
+    build: {
+      outDir: dir,
+      emptyOutDir: false,
+      minify: true,
+      sourcemap: false,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+      lib: {
+        entry: path.join(import.meta.dirname, "bare", "main.ts"),
+        formats: ["iife"],
+        name: "__quindar_bare",
+        fileName: () => "bare.js",
+      },
+    },
+  });
+  fs.writeFileSync(
+    path.join(dir, "index.html"),
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>three.js + Rapier</title>
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#000}</style></head>
+<body><script src="bare.js"></script></body></html>\n`,
+  );
+  return dir;
+}
+
+interface Figures {
+  bytes: number;
+  ms: number;
+}
+
+/** Opens `url` over the emulated link and measures until `ready` (run in the page) gives a time. */
+async function measure(url: string, ready: () => number | null): Promise<Figures> {
+  const binary = await findChromium();
+  const browser = await chromium.launch({
+    executablePath: binary.executablePath,
+    env: binary.env,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...LINK });
+    let first = Number.POSITIVE_INFINITY;
+    const finished: { at: number; bytes: number }[] = [];
+    cdp.on("Network.requestWillBeSent", (e) => {
+      first = Math.min(first, e.timestamp);
+    });
+    cdp.on("Network.loadingFinished", (e) => {
+      finished.push({ at: e.timestamp, bytes: e.encodedDataLength });
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    const handle = await page.waitForFunction(ready, null, { timeout: 180_000, polling: 50 });
+    const readyMs = (await handle.jsonValue()) as number;
+    // The page's clock starts at its navigation; the first request leaves right after it.
+    const until = first + readyMs / 1000;
+    const bytes = finished.filter((f) => f.at <= until).reduce((n, f) => n + f.bytes, 0);
+    return { bytes, ms: readyMs };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function benchStartup(): Promise<string[]> {
+  if (!fs.existsSync(path.join(DIST, "index.html"))) await buildAll();
+  const bareDir = await buildBarePage();
+  const game = await serveGzip(DIST);
+  const bare = await serveGzip(bareDir);
+  try {
+    const g = await measure(game.url, () => {
+      const ui = (window as unknown as { UIManager?: { getViewController(n: string): unknown } }).UIManager;
+      const home = ui?.getViewController("MainViewController") as { View?: { m_musicBtn?: unknown } } | null;
+      return home?.View?.m_musicBtn ? performance.now() : null;
+    });
+    const b = await measure(bare.url, () => (window as unknown as { bareReady?: number }).bareReady ?? null);
+    const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    const s = (n: number): string => `${(n / 1000).toFixed(2)} s`;
+    const row = (label: string, a: string, c: string, ratio: number): string =>
+      `  ${label.padEnd(34)} ${a.padStart(9)} ${c.padStart(16)} ${ratio.toFixed(2).padStart(7)}`;
+    return [
+      "start-up to the home screen taking input (cold cache, 1.6 Mbps / 150 ms, gzip, clock running):",
+      `  ${"".padEnd(34)} ${"game".padStart(9)} ${"three.js+Rapier".padStart(16)} ${"ratio".padStart(7)}`,
+      row("bytes transferred (gzip)", mb(g.bytes), mb(b.bytes), g.bytes / b.bytes),
+      row("time", s(g.ms), s(b.ms), g.ms / b.ms),
+      `  budget: ≤ 0.80 MB and ≤ 6 s, below the three.js + Rapier page`,
+    ];
+  } finally {
+    await game.close();
+    await bare.close();
+    fs.rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const line of await benchStartup()) console.log(line);
+}
