@@ -1,106 +1,152 @@
-// Per-frame cost of a maze-sized 3D world: ~300 box colliders (walls, a grid of cells), a few
-// triggers, and a character walking a square, driven by the engine clock as in play. Measured, not asserted.
-import { Vector3 } from "three";
+// Per-frame cost of play in the largest maze, in Node: the built scene loaded through the engine's
+// scene loader, its doors opened, and a capsule the size of the player's walking the solver's route
+// to the goal and back at walking speed, with the camera's see-through ray 10 times a second,
+// driven by the engine clock as in play. Measured, not asserted: each figure beside its budget, and
+// the bytes a frame allocates split by whose code allocated them (the physics engine's own step
+// apart from the project's code).
+import fs from "node:fs";
+import path from "node:path";
 import Engine from "../src/engine/core/Engine";
+import Loader from "../src/engine/core/Loader";
+import Animator3D from "../src/engine/d3/Animator3D";
 import CharacterController3D from "../src/engine/d3/CharacterController3D";
-import Collider3D from "../src/engine/d3/Collider3D";
-import Scene3D, { type HitResult3D } from "../src/engine/d3/Scene3D";
-import Script3D from "../src/engine/d3/Script3D";
+import Prefab3D from "../src/engine/d3/Prefab3D";
+import type Scene3D from "../src/engine/d3/Scene3D";
 import Sprite3D from "../src/engine/d3/Sprite3D";
 import Physics3D from "../src/engine/physics3d/Physics3D";
+import { cellToWorld, parseMaze } from "../tools/maze/MazeSource";
+import { PLAYER_START } from "../tools/maze/SceneBuilder";
+import { solveMaze, WALK_SPEED } from "../tools/maze/Solver";
+import { readSource } from "../tools/maze/SourceFiles";
+import { bytesPerCallBySource } from "./Allocation";
+import { BUDGETS, judged, unjudged } from "./Budgets";
+import { DIST, MODELS_URL, mazeSizes } from "./Mazes";
+import RouteWalker from "./RouteWalker";
 
-/** The square's four sides, as x and z steps. */
-const SIDES = [
-  [1, 0],
-  [0, 1],
-  [-1, 0],
-  [0, -1],
-] as const;
+const FRAME_MS = 1000 / 60;
+const WARM_FRAMES = 600;
+const FRAMES = 3600;
+const ALLOC_FRAMES = 1200;
+const BARE_STEPS = 600;
+/** The see-through ray every 6th frame of 1/60 s: 10 a second. */
+const RAY_EVERY = 6;
 
-/** Walks a 6 × 6 square at 3.5 units/s, turning every 100 frames; casts the wall-fade ray 10 times a second. */
-class BenchWalker extends Script3D {
-  cc: CharacterController3D | null = null;
-  scene3D: Scene3D | null = null;
-  private frame = 0;
-  private readonly move = new Vector3();
-  private readonly eye = new Vector3();
-  private readonly hits: HitResult3D[] = [];
-  override onUpdate(): void {
-    const dt = Engine.updateTimer.delta / 1000;
-    const d = SIDES[Math.floor(this.frame / 100) % 4]!;
-    this.cc?.move(this.move.set(d[0] * 3.5 * dt, 0, d[1] * 3.5 * dt));
-    if (this.frame % 6 === 0 && this.scene3D) {
-      const p = this.owner.transform.position;
-      this.eye.set(p.x, p.y + 2.5, p.z - 5);
-      this.scene3D.raycastAll(this.eye, p, this.hits);
-    }
-    this.frame++;
+/** The scene, with every door opened (its keys taken) and the walker on the solver's route. */
+async function loadMaze(map: string): Promise<{ scene: Scene3D; walker: RouteWalker; cc: CharacterController3D }> {
+  const before = Loader.fetcher;
+  Loader.fetcher = async (url) => {
+    const b = fs.readFileSync(path.join(DIST, url.split("?")[0]!));
+    return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+  };
+  let scene: Scene3D;
+  try {
+    scene = await Prefab3D.loadScene(`${MODELS_URL}/${map}.ls`);
+  } finally {
+    Loader.fetcher = before;
   }
-}
-
-function buildMaze(): { scene: Scene3D; walker: BenchWalker } {
-  const scene = new Scene3D("Bench");
-  const floor = scene.addChild(new Sprite3D("Floor"));
-  floor.transform.localPosition = { x: 0, y: -0.5, z: 0 };
-  floor.addComponent(Collider3D).setShape({ shape: "box", size: { x: 60, y: 1, z: 60 } });
-  // An 18 × 18 grid of wall pieces (about 300 colliders), leaving the centre open.
-  let n = 0;
-  for (let i = -9; i <= 8; i++) {
-    for (let j = -9; j <= 8; j++) {
-      if (Math.abs(i) < 3 && Math.abs(j) < 3) continue;
-      const w = scene.addChild(new Sprite3D(`Wall_${n++}`));
-      w.transform.localPosition = { x: i * 2.5, y: 1, z: j * 2.5 };
-      w.addComponent(Collider3D).setShape({ shape: "box", size: { x: 2, y: 2, z: 0.3 } });
-    }
-  }
-  for (let k = 0; k < 8; k++) {
-    const t = scene.addChild(new Sprite3D(`HazardCollider_${k}`));
-    t.transform.localPosition = { x: -2 + (k % 4), y: 0.5, z: -2 + Math.floor(k / 4) * 4 };
-    const c = t.addComponent(Collider3D);
-    c.isTrigger = true;
-    c.setShape({ shape: "box", size: { x: 0.5, y: 1, z: 0.5 } });
-  }
+  const doors = scene.findChild("Doors");
+  for (let i = 0; i < (doors?.numChildren ?? 0); i++)
+    doors!.getChildAt(i)!.getChildByName("Door")?.getComponent(Animator3D)?.play("Open");
+  const source = readSource(map);
+  const maze = parseMaze(source);
+  const cells = solveMaze(source)?.path ?? [maze.start, maze.goal];
+  const route = new Float64Array(cells.length * 2);
+  cells.forEach((cell, i) => {
+    const [x, z] = cellToWorld(maze, cell);
+    route[i * 2] = x;
+    route[i * 2 + 1] = z;
+  });
   const player = scene.addChild(new Sprite3D("Player"));
-  player.transform.localPosition = { x: -3, y: 0.2, z: -3 };
-  const walker = player.addComponent(BenchWalker);
+  player.transform.localPosition = { x: PLAYER_START[0], y: PLAYER_START[1], z: PLAYER_START[2] };
+  const walker = player.addComponent(RouteWalker);
   const cc = player.addComponent(CharacterController3D);
   cc.setCapsule(0.15, 1, { x: 0, y: 0.4, z: 0 });
   walker.cc = cc;
   walker.scene3D = scene;
-  return { scene, walker };
+  walker.route = route;
+  walker.rayEveryFrames = RAY_EVERY;
+  return { scene, walker, cc };
 }
 
-function stats(samples: number[]): string {
+function stats(samples: number[]): { mean: number; p99: number } {
   const s = [...samples].sort((a, b) => a - b);
-  const avg = s.reduce((a, b) => a + b, 0) / s.length;
-  const p95 = s[Math.floor(s.length * 0.95)] ?? 0;
-  const max = s[s.length - 1] ?? 0;
-  return `avg ${avg.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, max ${max.toFixed(3)} ms`;
+  return { mean: s.reduce((a, b) => a + b, 0) / s.length, p99: s[Math.floor(s.length * 0.99)] ?? 0 };
+}
+
+function timed(fn: () => void, n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    fn();
+    out.push(performance.now() - t0);
+  }
+  return out;
 }
 
 export async function benchPhysics(): Promise<string[]> {
+  const largest = mazeSizes()[0];
+  if (!largest) return ["physics: no maze scenes in dist/"];
   await Physics3D.init();
-  const { scene } = buildMaze();
-  const colliders = scene.physics.colliderCount;
-  for (let i = 0; i < 120; i++) Engine.step(1000 / 60); // warm up
-  const frames: number[] = [];
-  for (let i = 0; i < 1200; i++) {
-    const t0 = performance.now();
-    Engine.step(1000 / 60);
-    frames.push(performance.now() - t0);
-  }
-  // Physics alone: the same world stepped by hand.
-  scene.physics.stop();
-  const steps: number[] = [];
-  for (let i = 0; i < 600; i++) {
-    const t0 = performance.now();
-    scene.physics.advance(1 / 60);
-    steps.push(performance.now() - t0);
-  }
+  const { scene, cc, walker } = await loadMaze(largest.map);
+  const frame = (): void => Engine.step(FRAME_MS);
+  for (let i = 0; i < WARM_FRAMES; i++) frame();
+  const walked0 = walker.walked;
+  const rays0 = walker.rays;
+  const frames = stats(timed(frame, FRAMES));
+  const walked = walker.walked - walked0;
+  const raysPerSecond = (walker.rays - rays0) / ((FRAMES * FRAME_MS) / 1000);
+  const bytes = await bytesPerCallBySource(frame, ALLOC_FRAMES);
+
+  // A bare step of the physics engine on the same world, for scale: the character's sweep and the
+  // world's step, called directly (the capsule standing still).
+  const world = scene.physics;
+  const R = Physics3D.rapier;
+  const events = new R.EventQueue(true);
+  const character = cc.character!;
+  const still = { x: 0, y: -0.01, z: 0 };
+  const bare = (): void => {
+    character.controller.computeColliderMovement(character.collider.raw, still, R.QueryFilterFlags.EXCLUDE_SENSORS);
+    world.raw.step(events);
+    events.drainCollisionEvents(() => {});
+  };
+  world.stop();
+  for (let i = 0; i < 120; i++) bare();
+  const bareStep = stats(timed(bare, BARE_STEPS));
+  events.free();
   scene.destroy();
+
+  // Walking speed all the way, less the turns: else the capsule was held somewhere, and the
+  // figures are not those of play.
+  const walkable = (WALK_SPEED * FRAMES * FRAME_MS) / 1000;
+  const walkedNote =
+    walked >= 0.9 * walkable
+      ? `of ${walkable.toFixed(0)} m at walking speed, ${walker.ends} route ends reached`
+      : `of ${walkable.toFixed(0)} m at walking speed: HELD UP, the figures below are not those of play`;
+  const ms = (n: number): string => `${n.toFixed(3)} ms`;
+  const perFrame = (n: number): string => `${Math.round(n)} B`;
   return [
-    `3D physics + update per frame (${colliders} colliders, 1 character walking, wall ray 10/s):`,
-    `  update + physics (Engine.step):  ${stats(frames)}`,
-    `  physics step alone:             ${stats(steps)}`,
+    `play in the largest maze (${largest.map}: ${largest.colliders} colliders), Node, ${FRAMES} frames of 1/60 s:`,
+    "  a player-sized capsule walks the solver's route and back, doors open, see-through ray as the camera casts it",
+    unjudged("walked while measured", `${walked.toFixed(0)} m`, walkedNote),
+    judged("update + physics per frame, mean", ms(frames.mean), frames.mean, BUDGETS.frameMeanMs, "≤ 1 ms"),
+    judged("update + physics per frame, 99th percentile", ms(frames.p99), frames.p99, BUDGETS.frameP99Ms, "≤ 2 ms"),
+    unjudged("a bare physics step of the same world, mean", ms(bareStep.mean), "for scale, no budget"),
+    unjudged(
+      "see-through rays a second",
+      raysPerSecond.toFixed(1),
+      `as the camera casts them, ≤ ${BUDGETS.raysPerSecond}`,
+    ),
+    `  bytes allocated per frame, by whose code allocated them (sampled over ${ALLOC_FRAMES} frames):`,
+    judged(
+      "the project's own code (src/)",
+      perFrame(bytes.project),
+      Math.round(bytes.project),
+      BUDGETS.ownBytesPerFrame,
+      "0",
+    ),
+    unjudged("three.js, called by the project's code", perFrame(bytes.three), "library code: the animation mixer"),
+    unjudged("the physics engine's own step and queries", perFrame(bytes.physics), "measured apart, no budget"),
+    unjudged("the benchmark's walker and loop", perFrame(bytes.bench), "not play code"),
+    unjudged("unattributed (Node, the profiler)", perFrame(bytes.other), "not play code"),
   ];
 }

@@ -5,6 +5,7 @@ import { pathToFileURL } from "node:url";
 import zlib from "node:zlib";
 import { buildAll } from "../tools/build";
 import { ROOT } from "../tools/bundles";
+import { BUDGETS } from "./Budgets";
 
 const DIST = path.join(ROOT, "dist");
 
@@ -35,6 +36,10 @@ function bundleSizes(): string[] {
     out.push(`  ${f.padEnd(32)} ${kb(n).padStart(10)}`);
   }
   out.push(`  ${"all scripts".padEnd(32)} ${kb(total).padStart(10)}`);
+  out.push(
+    `  (no budget of their own: the budget, ≤ ${(BUDGETS.bytesToHome / 1048576).toFixed(1)} MB gzip, is on what the page fetches until the home`,
+  );
+  out.push("  screen takes input, with the physics engine's wasm loading after it)");
   return out;
 }
 

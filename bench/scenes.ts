@@ -1,24 +1,17 @@
 // Scene benchmark on the maze viewer page: draw calls while the player walks through the largest
 // maze (most colliders, then most nodes), the GPU geometry and texture counts there, and whether
-// 20 loads and teardowns of that maze leave geometries, textures and the JS heap where the first
-// load left them (within 5 %).
+// 20 loads and teardowns of that maze leave geometries, textures and the JS heap after collection
+// where the first load left them; each figure beside its budget.
 import fs from "node:fs";
 import path from "node:path";
 import type { CDPSession } from "playwright-core";
 import { openSession, type Session } from "../e2e/harness";
 import { buildAll } from "../tools/build";
-import { ROOT } from "../tools/bundles";
+import { BUDGETS, growth, partlyJudged, percent, reloadVerdict, unjudged } from "./Budgets";
+import { DIST, mazeSizes } from "./Mazes";
 
-const MODELS = path.join(ROOT, "dist", "res", "3d", "models", "Conventional");
 const WALK_FRAMES = 300;
 const RELOADS = 20;
-const TOLERANCE = 0.05;
-const DRAW_CALL_BUDGET = 80;
-
-interface SceneNode {
-  collider?: unknown;
-  children?: SceneNode[];
-}
 
 interface Stats {
   resources: { geometries: number; materials: number; textures: number };
@@ -33,6 +26,8 @@ interface Snapshot extends Stats {
   heap: number;
   /** JavaScript objects alone. */
   objects: number;
+  /** Compiled code and the engine's code records. */
+  code: number;
 }
 
 type Win = {
@@ -42,26 +37,11 @@ type Win = {
   viewerError: string | null;
 };
 
-/** Colliders and nodes of every maze scene in dist/, largest first. */
-function mazeSizes(): { map: string; colliders: number; nodes: number }[] {
-  const out: { map: string; colliders: number; nodes: number }[] = [];
-  for (const f of fs.readdirSync(MODELS).filter((n) => /^Scene_\d+_\d+\.ls$/.test(n))) {
-    const data = JSON.parse(fs.readFileSync(path.join(MODELS, f), "utf8")) as { root: SceneNode };
-    let colliders = 0;
-    let nodes = 0;
-    const walk = (n: SceneNode): void => {
-      nodes++;
-      if (n.collider) colliders++;
-      for (const c of n.children ?? []) walk(c);
-    };
-    walk(data.root);
-    out.push({ map: f.replace(/\.ls$/, ""), colliders, nodes });
-  }
-  return out.sort((a, b) => b.colliders - a.colliders || b.nodes - a.nodes || a.map.localeCompare(b.map));
-}
-
-/** Live JavaScript objects in a heap snapshot: everything but compiled code and the browser's own (native) objects. */
-async function objectBytes(cdp: CDPSession): Promise<number> {
+/**
+ * Bytes of a heap snapshot: live JavaScript objects (everything but compiled code and the
+ * browser's own, native, objects) and compiled code.
+ */
+async function heapBytes(cdp: CDPSession): Promise<{ objects: number; code: number }> {
   let text = "";
   const onChunk = (e: { chunk: string }): void => {
     text += e.chunk;
@@ -77,21 +57,24 @@ async function objectBytes(cdp: CDPSession): Promise<number> {
   const types = snap.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf("type");
   const sizeAt = fields.indexOf("self_size");
-  let bytes = 0;
+  let objects = 0;
+  let code = 0;
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const t = types[snap.nodes[i + typeAt]!];
-    if (t !== "code" && t !== "native" && t !== "synthetic") bytes += snap.nodes[i + sizeAt]!;
+    const size = snap.nodes[i + sizeAt]!;
+    if (t === "code") code += size;
+    else if (t !== "native" && t !== "synthetic") objects += size;
   }
-  return bytes;
+  return { objects, code };
 }
 
 async function snapshot(s: Session, cdp: CDPSession): Promise<Snapshot> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  const objects = await objectBytes(cdp);
+  const { objects, code } = await heapBytes(cdp);
   const st = await s.page.evaluate(() => (window as unknown as Win).viewer.stats());
-  return { ...st, heap: usedSize, objects };
+  return { ...st, heap: usedSize, objects, code };
 }
 
 /** Loads the maze again and draws a few frames, so its GPU objects exist. */
@@ -104,7 +87,7 @@ async function reload(s: Session, map: string): Promise<void> {
 }
 
 export async function benchScenes(): Promise<string[]> {
-  if (!fs.existsSync(path.join(ROOT, "dist", "viewer.html"))) await buildAll();
+  if (!fs.existsSync(path.join(DIST, "viewer.html"))) await buildAll();
   const sizes = mazeSizes();
   const largest = sizes[0];
   if (!largest) return ["scenes: no maze scenes in dist/"];
@@ -152,36 +135,54 @@ export async function benchScenes(): Promise<string[]> {
     const empty = await snapshot(s, cdp);
     await cdp.detach();
 
-    const within = (a: number, b: number): boolean => Math.abs(b - a) <= TOLERANCE * Math.max(1, Math.abs(a));
-    const mb = (n: number): string => (n / 1048576).toFixed(1);
-    const row = (label: string, a: number, b: number, show: (n: number) => string = String): string =>
-      `  ${label.padEnd(32)} ${show(a).padStart(10)} ${show(b).padStart(10)}  ${within(a, b) ? "ok" : "GROWN"}`;
-    const allBack =
-      within(first.gpu.geometries, last.gpu.geometries) &&
-      within(first.gpu.textures, last.gpu.textures) &&
-      within(first.resources.geometries, last.resources.geometries) &&
-      within(first.resources.textures, last.resources.textures) &&
-      within(first.objects, last.objects);
+    // What the budget names: geometries, textures and the JS heap after collection (live objects;
+    // the whole heap also holds compiled code, which grows while the engine warms up, and the
+    // browser's records of the page's requests: it is shown, not judged).
+    const mb = (n: number): string => `${(n / 1048576).toFixed(1)} MB`;
+    const reloads = reloadVerdict(
+      [
+        { label: "GPU geometries", first: first.gpu.geometries, last: last.gpu.geometries, show: String },
+        { label: "GPU textures", first: first.gpu.textures, last: last.gpu.textures, show: String },
+        { label: "live geometries", first: first.resources.geometries, last: last.resources.geometries, show: String },
+        { label: "live textures", first: first.resources.textures, last: last.resources.textures, show: String },
+        { label: "JS heap after GC, live objects", first: first.objects, last: last.objects, show: mb },
+      ],
+      BUDGETS.reloadGrowth,
+    );
+    const ms = (n: number): string => `${n.toFixed(2)} ms`;
     return [
       `scenes (viewer page, largest maze ${map}: ${largest.colliders} colliders, ${largest.nodes} nodes):`,
       `  at the start, then walking ${WALK_FRAMES} frames (${walk.stats.turns} turns at walls)`,
-      `  draw calls per frame, min/mean/max ${`${Math.min(...calls)} / ${mean(calls).toFixed(1)} / ${maxCalls}`.padStart(16)}  (budget ${DRAW_CALL_BUDGET}, 3D only: ${maxCalls <= DRAW_CALL_BUDGET ? "ok" : "OVER"})`,
-      `  triangles in the last frame     ${String(walk.stats.triangles).padStart(10)}`,
-      `  JS time per frame, mean         ${`${mean(walk.times).toFixed(2)} ms`.padStart(10)}`,
-      `  GPU geometries / textures       ${`${walk.stats.gpu.geometries} / ${walk.stats.gpu.textures}`.padStart(10)}`,
-      `  live geometries / materials / textures ${`${walk.stats.resources.geometries} / ${walk.stats.resources.materials} / ${walk.stats.resources.textures}`.padStart(14)}`,
-      `  after ${RELOADS} more loads and teardowns:       first       last`,
-      row("GPU geometries", first.gpu.geometries, last.gpu.geometries),
-      row("GPU textures", first.gpu.textures, last.gpu.textures),
-      row("live geometries", first.resources.geometries, last.resources.geometries),
-      row("live materials", first.resources.materials, last.resources.materials),
-      row("live textures", first.resources.textures, last.resources.textures),
-      row("JS heap, objects (MB)", first.objects, last.objects, mb),
-      row("JS heap, all (MB)", first.heap, last.heap, mb),
-      `  back within 5% of the first load ${allBack ? "yes" : "NO"}`,
-      `  with the maze torn down: GPU ${empty.gpu.geometries} geometries / ${empty.gpu.textures} textures, live ${empty.resources.geometries} / ${empty.resources.materials} / ${empty.resources.textures}, JS objects ${mb(empty.objects)} MB`,
-      "  (the whole heap also holds compiled code, which grows while the engine warms up, and the",
-      "  browser's records of the page's requests)",
+      partlyJudged(
+        "draw calls per frame, max (3D alone)",
+        String(maxCalls),
+        maxCalls,
+        BUDGETS.drawCalls,
+        `≤ ${BUDGETS.drawCalls} with the UI`,
+        "the in-play UI's calls",
+      ),
+      unjudged(
+        "draw calls per frame, min / mean",
+        `${Math.min(...calls)} / ${mean(calls).toFixed(1)}`,
+        "the max is judged",
+      ),
+      unjudged("triangles in the last frame", String(walk.stats.triangles), "no budget"),
+      unjudged(
+        "JS time per frame, mean",
+        ms(mean(walk.times)),
+        "the budget, ≤ 1.3 × a bare three.js render of the scene, needs that render: not measured here",
+      ),
+      unjudged("GPU geometries / textures", `${walk.stats.gpu.geometries} / ${walk.stats.gpu.textures}`, "no budget"),
+      unjudged(
+        "live geometries / materials / textures",
+        `${walk.stats.resources.geometries} / ${walk.stats.resources.materials} / ${walk.stats.resources.textures}`,
+        "no budget",
+      ),
+      `  after ${RELOADS} more loads and teardowns:        first       last   growth`,
+      ...reloads.lines,
+      `  geometries, textures and JS heap back within ${BUDGETS.reloadGrowth * 100}% of the first load (or below it): ${reloads.back ? "yes" : "NO"}`,
+      `  not judged: live materials ${first.resources.materials} -> ${last.resources.materials}; the whole JS heap ${mb(first.heap)} -> ${mb(last.heap)} (${percent(growth(first.heap, last.heap))}), of which compiled code ${mb(first.code)} -> ${mb(last.code)}`,
+      `  with the maze torn down: GPU ${empty.gpu.geometries} geometries / ${empty.gpu.textures} textures, live ${empty.resources.geometries} / ${empty.resources.materials} / ${empty.resources.textures}, JS objects ${mb(empty.objects)}`,
     ];
   } finally {
     await s.close();
