@@ -4,6 +4,8 @@
 export const BUDGETS = {
   /** Bytes transferred (gzip) until the home screen takes input; the physics engine's wasm loads after it. */
   bytesToHome: 0.8 * 1024 * 1024,
+  /** Time to the home screen taking input, cold cache, on the emulated slow link, milliseconds. */
+  homeMs: 6000,
   /** Update + physics CPU per frame in the largest maze, milliseconds. */
   frameMeanMs: 1,
   frameP99Ms: 2,

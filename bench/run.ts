@@ -39,7 +39,7 @@ function bundleSizes(): string[] {
   out.push(
     `  (no budget of their own: the budget, ≤ ${(BUDGETS.bytesToHome / 1048576).toFixed(1)} MB gzip, is on what the page fetches until the home`,
   );
-  out.push("  screen takes input, with the physics engine's wasm loading after it)");
+  out.push("  screen takes input: see start-up)");
   return out;
 }
 

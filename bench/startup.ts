@@ -13,6 +13,7 @@ import { build } from "vite";
 import { findChromium } from "../e2e/harness";
 import { buildAll } from "../tools/build";
 import { ROOT } from "../tools/bundles";
+import { BUDGETS, judged } from "./Budgets";
 
 const DIST = path.join(ROOT, "dist");
 const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -165,7 +166,9 @@ export async function benchStartup(): Promise<string[]> {
       `  ${"".padEnd(34)} ${"game".padStart(9)} ${"three.js+Rapier".padStart(16)} ${"ratio".padStart(7)}`,
       row("bytes transferred (gzip)", mb(g.bytes), mb(b.bytes), g.bytes / b.bytes),
       row("time", s(g.ms), s(b.ms), g.ms / b.ms),
-      `  budget: ≤ 0.80 MB and ≤ 6 s, below the three.js + Rapier page`,
+      judged("bytes transferred, game", mb(g.bytes), g.bytes, BUDGETS.bytesToHome, "≤ 0.80 MB"),
+      judged("time, game", s(g.ms), g.ms, BUDGETS.homeMs, "≤ 6 s"),
+      judged("time against the three.js + Rapier page", (g.ms / b.ms).toFixed(2), g.ms / b.ms, 1, "below it, < 1"),
     ];
   } finally {
     await game.close();
