@@ -118,18 +118,23 @@ export async function benchPhysics(): Promise<string[]> {
   // Walking speed all the way, less the turns: else the capsule was held somewhere, and the
   // figures are not those of play.
   const walkable = (WALK_SPEED * FRAMES * FRAME_MS) / 1000;
-  const walkedNote =
-    walked >= 0.9 * walkable
-      ? `of ${walkable.toFixed(0)} m at walking speed, ${walker.ends} route ends reached`
-      : `of ${walkable.toFixed(0)} m at walking speed: HELD UP, the figures below are not those of play`;
+  const walking = walked >= 0.9 * walkable;
+  const walkedNote = walking
+    ? `of ${walkable.toFixed(0)} m at walking speed, ${walker.ends} route ends reached`
+    : `of ${walkable.toFixed(0)} m at walking speed: HELD UP, the figures below are not those of play`;
+  // A held-up walk is no play: its figures are shown, not judged.
+  const judge = (label: string, shown: string, value: number, budget: number, budgetShown: string): string =>
+    walking
+      ? judged(label, shown, value, budget, budgetShown)
+      : unjudged(label, shown, `budget ${budgetShown}: not judged, the walk was held up`);
   const ms = (n: number): string => `${n.toFixed(3)} ms`;
   const perFrame = (n: number): string => `${Math.round(n)} B`;
   return [
     `play in the largest maze (${largest.map}: ${largest.colliders} colliders), Node, ${FRAMES} frames of 1/60 s:`,
     "  a player-sized capsule walks the solver's route and back, doors open, see-through ray as the camera casts it",
     unjudged("walked while measured", `${walked.toFixed(0)} m`, walkedNote),
-    judged("update + physics per frame, mean", ms(frames.mean), frames.mean, BUDGETS.frameMeanMs, "≤ 1 ms"),
-    judged("update + physics per frame, 99th percentile", ms(frames.p99), frames.p99, BUDGETS.frameP99Ms, "≤ 2 ms"),
+    judge("update + physics per frame, mean", ms(frames.mean), frames.mean, BUDGETS.frameMeanMs, "≤ 1 ms"),
+    judge("update + physics per frame, 99th percentile", ms(frames.p99), frames.p99, BUDGETS.frameP99Ms, "≤ 2 ms"),
     unjudged("a bare physics step of the same world, mean", ms(bareStep.mean), "for scale, no budget"),
     unjudged(
       "see-through rays a second",
@@ -137,7 +142,7 @@ export async function benchPhysics(): Promise<string[]> {
       `as the camera casts them, ≤ ${BUDGETS.raysPerSecond}`,
     ),
     `  bytes allocated per frame, by whose code allocated them (sampled over ${ALLOC_FRAMES} frames):`,
-    judged(
+    judge(
       "the project's own code (src/)",
       perFrame(bytes.project),
       Math.round(bytes.project),
