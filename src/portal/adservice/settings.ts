@@ -69,6 +69,63 @@ const settings = {
     splashElementId: "plovix-splash",
   },
 
+  /** Google's analytics tag, loaded by the partner-page networks. */
+  analytics: {
+    scriptAddress: "https://www.googletagmanager.example/gtag/js",
+    brimoId: "G-BRIMO00001",
+    tclId: "G-TCL0000001",
+    transsionId: "G-TRANS00001",
+    xishanjuId: "G-XSJ0000001",
+  },
+
+  /** Ad placement on the Brimo site's pages (the library of `adBreak`, other texts and ids). */
+  brimoAds: {
+    /** Host text of the Brimo site: elsewhere debugging is switched on. */
+    siteText: "brimo.example",
+    firstType: "start",
+    nextType: "next",
+    /** Frame texts of this network's own; the others are those of `portalFrame`. */
+    interstitialRequest: "showBrimoInterstitial",
+    showAdFnNotice: "brimoShowAdFn",
+    dismissed: "rewardClosed",
+    /** The display ad placed by `showSplash`. */
+    splashId: "adsbygoogle_splash",
+    splashPositionProperty: "top",
+    displayPublisherId: "ca-pub-0000000000000004",
+    displaySlotId: "1000000001",
+  },
+
+  /** GameDistribution's HTML5 SDK. */
+  gameDistribution: {
+    scriptAddress: "https://html5.api.gamedistribution.example/main.min.js",
+    adContainerId: "gdsdk__advertisement",
+    /** Events the adapter tells apart by role. */
+    events: {
+      error: "SDK_ERROR",
+      gamePause: "SDK_GAME_PAUSE",
+      watchComplete: "SDK_REWARDED_WATCH_COMPLETE",
+      completion: ["COMPLETE", "ALL_ADS_COMPLETED"],
+      endOfAd: ["USER_CLOSE", "AD_CLOSED"],
+    },
+  },
+
+  /** GameMonetize's HTML5 SDK. */
+  gameMonetize: {
+    scriptAddress: "https://api.gamemonetize.example/sdk.js",
+    optionsGlobal: "SDK_OPTIONS",
+    events: { gamePause: "SDK_GAME_PAUSE", overlayEnd: "COMPLETE" },
+  },
+
+  /** Facebook's Instant Games SDK. */
+  facebook: {
+    scriptAddress: "https://connect.facebook.example/en_US/fbinstant.7.1.js",
+    interstitialPlacement: "000000000000001_interstitial",
+    rewardedPlacement: "000000000000001_rewarded",
+  },
+
+  /** Rewarded preloads that fail are tried again after 0.5 s, doubling to this, this many times. */
+  preloadRetry: { firstMs: 500, maxMs: 8000, attempts: 6 },
+
   /** Texts agreed with the portal's own frame, and the origins that frame may have. */
   portalFrame: {
     origins: [

@@ -14,7 +14,7 @@ const KESTLE_PAGE = "https://www.kestle.example/games/quindar/";
 async function started(url = KESTLE_PAGE, referrer = ""): Promise<Service> {
   await s?.dispose();
   s = await freshService(url, referrer);
-  await s.plovix.startupByKestle({ appName: "Quindar", config: {} });
+  await s.run(s.plovix.startupByKestle({ appName: "Quindar", config: {} }));
   return s;
 }
 
@@ -120,7 +120,7 @@ describe("start-up", () => {
 
   it("takes the app name from the portal configuration when the options have none", async () => {
     s = await freshService();
-    await s.plovix.startupByKestle({ config: { appName: "FromConfig" } });
+    await s.run(s.plovix.startupByKestle({ config: { appName: "FromConfig" } }));
     expect(s.store.get(1)).toBe("FromConfig");
   });
 
@@ -170,7 +170,7 @@ describe("start-up", () => {
       gamemonetizeId: "gm-123456",
     };
     const options: { appName: string; config?: Record<string, unknown> | null } = { appName: "Quindar" };
-    await s.plovix.startup(options);
+    await s.run(s.plovix.startup(options));
     expect(s.store.get(8)).toBe("gm-123456");
     s.events.event("beforeShowAd");
     expect(before).toHaveBeenCalledTimes(1);
@@ -222,13 +222,13 @@ describe("choosing the ad platform from the page address", () => {
   ])("%s: %s before start-up, %s after", async (_n, url, before, after) => {
     s = await freshService(url);
     expect(s.AdPlatformType[s.plovix.getAdPlatformType()]).toBe(before);
-    await s.plovix.startupByKestle({ appName: "Quindar", config: { gamedistributionId: " gd-0001 " } });
+    await s.run(s.plovix.startupByKestle({ appName: "Quindar", config: { gamedistributionId: " gd-0001 " } }));
     expect(s.AdPlatformType[s.plovix.getAdPlatformType()]).toBe(after);
   });
 
   it("stores each platform's own settings", async () => {
     s = await freshService("https://html5.gamedistribution.example/abc/");
-    await s.plovix.startupByKestle({ appName: "Quindar", config: { gamedistributionId: " gd-0001 " } });
+    await s.run(s.plovix.startupByKestle({ appName: "Quindar", config: { gamedistributionId: " gd-0001 " } }));
     expect(s.store.get(7)).toBe("gd-0001");
     expect(s.plovix.forgames).toEqual([]);
     expect(s.http.requests).not.toContain("forgame/games.json");
@@ -244,10 +244,12 @@ describe("choosing the ad platform from the page address", () => {
     ]);
 
     s = await freshService("https://html5.gamemonetize.example/q/");
-    await s.plovix.startupByKestle({
-      appName: "Quindar",
-      config: { gamemonetizeId: "gm", gamedistributionId: "gd-77" },
-    });
+    await s.run(
+      s.plovix.startupByKestle({
+        appName: "Quindar",
+        config: { gamemonetizeId: "gm", gamedistributionId: "gd-77" },
+      }),
+    );
     expect(s.store.get(8)).toBe("gd-77");
   });
 
@@ -263,7 +265,7 @@ describe("choosing the ad platform from the page address", () => {
     s = await freshService("https://games.brimo.example/game/q/?partner=Box Co&x=1");
     const address = "https://games.brimo.example/api/partner/getId.php?platform=Box%20Co&game=quindar%26co";
     if (answer) s.http.json(address, answer);
-    await s.plovix.startupByKestle({ appName: "Quindar&Co", config: { xiaomi: { channelId: "777" } } });
+    await s.run(s.plovix.startupByKestle({ appName: "Quindar&Co", config: { xiaomi: { channelId: "777" } } }));
     expect(s.http.requests).toContain(address);
     expect([s.store.get(2), s.store.get(10), s.store.get(11)]).toEqual(expected);
   });
@@ -279,7 +281,7 @@ describe("cross-promotion list", () => {
   it("leaves out the game's own entry, keeps the others in file order, named by their pictures", async () => {
     s = await freshService();
     s.http.json("forgame/games.json", list);
-    await s.plovix.startupByKestle({ appName: "Quindar" });
+    await s.run(s.plovix.startupByKestle({ appName: "Quindar" }));
     expect(s.plovix.forgames).toEqual([
       { id: 1, thumb: list[0]!.thumb, appName: "SkyBlocks" },
       { id: 3, thumb: list[2]!.thumb, extra: "kept", appName: "StarDash" },
@@ -290,7 +292,7 @@ describe("cross-promotion list", () => {
 
   it("a missing list gives an empty one, and is asked for again next time", async () => {
     s = await freshService();
-    await s.plovix.startupByKestle({ appName: "Quindar" });
+    await s.run(s.plovix.startupByKestle({ appName: "Quindar" }));
     expect(s.plovix.forgames).toEqual([]);
     s.http.json("forgame/games.json", list);
     expect(await s.plovix.getForgames()).toHaveLength(2);
@@ -299,7 +301,7 @@ describe("cross-promotion list", () => {
   it("on a Brimo page promotion is on before start-up and off after it", async () => {
     s = await freshService("https://games.brimo.example/game/q/");
     expect(s.plovix.canShowForgames()).toBe(true);
-    await s.plovix.startupByKestle({ appName: "Quindar" });
+    await s.run(s.plovix.startupByKestle({ appName: "Quindar" }));
     expect(s.plovix.canShowForgames()).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 // Loads a fresh copy of the ad service (new singletons) placed at a page address, with a manual
 // clock, a fake script loader and fake HTTP answers.
+import fs from "node:fs";
+import path from "node:path";
 import { vi } from "vitest";
 import { FakeHttp } from "../../fakes/FakeHttp";
 import { ManualClock } from "../../fakes/ManualClock";
@@ -13,6 +15,11 @@ export interface ScriptCall {
   attributes: Readonly<Record<string, string>>;
 }
 
+/** The source of a stand-in of an outside SDK under test/fakes/adsdk/ (also served in Chromium). */
+export function standIn(name: string): string {
+  return fs.readFileSync(path.join(__dirname, "..", "..", "fakes", "adsdk", `${name}.js`), "utf8");
+}
+
 /** Lets every queued promise and microtask run. */
 export function flush(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
@@ -23,7 +30,27 @@ export async function freshService(url = "https://www.kestle.example/games/quind
   document.body.innerHTML = "";
   for (const f of document.head.querySelectorAll("iframe")) f.remove();
   const g = window as unknown as Record<string, unknown>;
-  for (const k of ["adsbygoogle", "adBreak", "adConfig", "plovixOwnSite", "plovixSettings", "DefaultAd", "FBInstant"]) {
+  const pageGlobals = [
+    "adsbygoogle",
+    "adBreak",
+    "adConfig",
+    "plovixOwnSite",
+    "plovixSettings",
+    "DefaultAd",
+    "FBInstant",
+  ];
+  const sdkGlobals = [
+    "GD_OPTIONS",
+    "gdsdk",
+    "SDK_OPTIONS",
+    "sdk",
+    "dataLayer",
+    "gtag",
+    "DYWXBridge",
+    "bridge",
+    "vigoo",
+  ];
+  for (const k of [...pageGlobals, ...sdkGlobals, "$hb", "__sdkFake"]) {
     delete g[k];
   }
   const Clock = (await import(`${SRC}/SdkClock`)).default;
@@ -32,10 +59,15 @@ export async function freshService(url = "https://www.kestle.example/games/quind
   const clock = new ManualClock();
   Clock.current = clock;
   const scripts: ScriptCall[] = [];
-  const state = { mode: "load" as ScriptMode };
+  const state = { mode: "load" as ScriptMode, stands: new Map<string, string>() };
   Loader.current = (r: { src: string; attributes?: Record<string, string> }) => {
     scripts.push({ src: r.src, attributes: r.attributes ?? {} });
-    if (state.mode === "load") return Promise.resolve();
+    if (state.mode === "load") {
+      // A stand-in of an outside SDK runs as its script would, then the load reports done.
+      const stand = state.stands.get(r.src);
+      if (stand !== undefined) new Function(stand)();
+      return Promise.resolve();
+    }
     if (state.mode === "fail") return Promise.reject(new Error("blocked"));
     return new Promise<void>(() => {});
   };
@@ -62,7 +94,16 @@ export async function freshService(url = "https://www.kestle.example/games/quind
   const DefaultAd = (await import(`${SRC}/adapters/DefaultAd`)).default;
   const settings = (await import(`${SRC}/settings`)).default;
   const AdPlatformType = (await import(`${SRC}/AdPlatformType`)).default;
+  const loaded: { dispose?: () => void }[] = [];
+  /** The single instance of a network's adapter, from this copy of the service. */
+  async function adapterOf<T>(name: string): Promise<T> {
+    const cls = (await import(`${SRC}/adapters/${name}`)).default as { getInstance(): T & { dispose?: () => void } };
+    const instance = cls.getInstance();
+    loaded.push(instance);
+    return instance;
+  }
   return {
+    adapterOf,
     plovix: PlovixSdk.create() as import("../../../src/portal/adservice/PlovixSdk").default,
     PlovixSdk: PlovixSdk as typeof import("../../../src/portal/adservice/PlovixSdk").default,
     store: Store.getInstance() as import("../../../src/portal/adservice/SdkConfigStore").default,
@@ -72,6 +113,18 @@ export async function freshService(url = "https://www.kestle.example/games/quind
     settings: settings as typeof import("../../../src/portal/adservice/settings").default,
     AdPlatformType: AdPlatformType as typeof import("../../../src/portal/adservice/AdPlatformType").default,
     clock,
+    /** Awaits a promise, stepping the clock while it waits (a network's start-up may wait on timers). */
+    async run<T>(promise: Promise<T>, stepMs = 100, limitMs = 60000): Promise<T> {
+      let done = false;
+      const out = promise.finally(() => {
+        done = true;
+      });
+      for (let t = 0; t <= limitMs && !done; t += stepMs) {
+        await flush();
+        if (!done) clock.step(stepMs);
+      }
+      return out;
+    },
     http,
     scripts,
     state,
@@ -79,6 +132,7 @@ export async function freshService(url = "https://www.kestle.example/games/quind
     place,
     async dispose(): Promise<void> {
       AdBreakAdapter.getInstance().dispose();
+      for (const a of loaded) a.dispose?.();
       http.uninstall();
     },
   };
