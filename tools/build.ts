@@ -13,6 +13,7 @@ import {
   ROOT,
   writeLibraryEntry,
 } from "./bundles";
+import { GAMELAYER_SCRIPTS } from "./gamelayer-scripts";
 import { type ExtraPage, listPages, writePageHtml } from "./pages";
 
 const DIST = path.join(ROOT, "dist");
@@ -75,6 +76,7 @@ export async function buildAll(): Promise<void> {
     threeKeys,
     "__quindar_plovix",
   );
+  for (const s of GAMELAYER_SCRIPTS) await bundle(s.entry, s.file, LIBRARIES.length, threeKeys, s.global);
   fs.copyFileSync(path.join(ROOT, "src/boot/index.html"), path.join(DIST, "index.html"));
   for (const p of listPages()) await buildPage(p, threeKeys);
   for (const dir of ["static", "public"]) {
