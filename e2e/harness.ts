@@ -111,14 +111,53 @@ export async function openSession(
   };
 }
 
-/** The fakes of the portal's page scripts (wrapper, game layer), served at their addresses; the ad service is real. */
+/**
+ * Stand-ins (e2e/fakes) of the portal's page scripts that the release does not build itself,
+ * served at their addresses; a script the release ships (dist/libs/portal) is served as built.
+ */
 export async function routePortalFakes(page: Page): Promise<void> {
-  for (const name of ["mintrel.js", "gamelayer.js"]) {
-    const body = fs.readFileSync(path.join(ROOT, "e2e", "fakes", name), "utf8");
+  const fakes = path.join(ROOT, "e2e", "fakes");
+  for (const name of ["plovix.js", "mintrel.js", "gamelayer.js"]) {
+    if (fs.existsSync(path.join(ROOT, "dist", "libs", "portal", name))) continue;
+    if (!fs.existsSync(path.join(fakes, name))) continue;
+    const body = fs.readFileSync(path.join(fakes, name), "utf8");
     await page.route(`**/libs/portal/${name}*`, (route) =>
       route.fulfill({ status: 200, contentType: "application/javascript", body }),
     );
   }
+}
+
+/**
+ * Records the game's and the portal layer's calls into the ad service: when the page publishes
+ * `Plovix`, its start-up, splash and banner operations are wrapped to write "Plovix.<name>" (and
+ * the app name of a start-up) to `window.__portalLog`; "Plovix" joins `window.__order`, the order
+ * in which the page's globals appear.
+ */
+export async function recordPortalCalls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __portalLog?: string[]; __order?: string[] };
+    const log = (w.__portalLog ??= []);
+    const names = ["startup", "startupByKestle", "startupBySkarro", "showSplash", "hideSplash", "showBanner", "hideBanner"];
+    let value: unknown;
+    Object.defineProperty(window, "Plovix", {
+      configurable: true,
+      get: () => value,
+      set: (v: Record<string, unknown> | undefined) => {
+        if (value === undefined) (w.__order ??= []).push("Plovix");
+        value = v;
+        if (!v) return;
+        for (const name of names) {
+          const fn = v[name];
+          if (typeof fn !== "function") continue;
+          v[name] = function (this: unknown, ...args: unknown[]) {
+            const app = (args[0] as { appName?: unknown } | undefined)?.appName;
+            log.push(app === undefined ? `Plovix.${name}` : `Plovix.${name} ${String(app)}`);
+            return fn.apply(this, args);
+          };
+        }
+      },
+    });
+  });
 }
 
 /** A rectangle as the automation surface reports it (design or CSS pixels). */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSession, routePortalFakes, type Session, screenshot } from "./harness";
+import { openSession, recordPortalCalls, routePortalFakes, type Session, screenshot } from "./harness";
 
 const savedUser = {
   userInfo: { nickName: "Tester", uid: "e2e-user" },
@@ -20,7 +20,7 @@ type Win = Window & {
   UIManager?: { views: PageView[] };
   __portalLog?: string[];
   WebAudioEngine?: { pause: boolean };
-  scrollList?: { visible: boolean; bottom?: number };
+  scrollList?: { visible: boolean; bottom?: number; width: number; height: number };
   Kestle?: { scaleX: number; scaleY: number; top?: number; left?: number };
 };
 
@@ -33,6 +33,7 @@ describe("start-up in the browser", () => {
     s = await openSession();
     s.page.on("console", (m) => lines.push(m.text()));
     await routePortalFakes(s.page);
+    await recordPortalCalls(s.page);
     // Hold the last load of the chain so the loading screen can be looked at.
     const held = new Promise<void>((resolve) => {
       releaseModel = resolve;
@@ -94,19 +95,25 @@ describe("start-up in the browser", () => {
       return {
         log: w.__portalLog ?? [],
         paused: w.WebAudioEngine?.pause,
-        list: { visible: w.scrollList?.visible, bottom: w.scrollList?.bottom },
+        list: {
+          visible: w.scrollList?.visible,
+          bottom: w.scrollList?.bottom,
+          size: [w.scrollList?.width, w.scrollList?.height],
+        },
         logo: { sx: w.Kestle?.scaleX, sy: w.Kestle?.scaleY, top: w.Kestle?.top, left: w.Kestle?.left },
         hasBridge: "H5JS" in window,
         coinBar: (window as unknown as { coinComInst?: { visible: boolean } }).coinComInst?.visible,
         adService: (window as unknown as { Plovix?: { isStartuped: boolean } }).Plovix?.isStartuped,
       };
     });
-    expect(portal.log).toEqual(expect.arrayContaining(["closeSplash", "showBanner", "startupA Quindar"]));
-    expect(portal.log.indexOf("closeSplash")).toBeLessThan(portal.log.indexOf("showBanner"));
-    expect(portal.log).toContain("scrollList.setSize 200 200 true");
+    expect(portal.log).toEqual(
+      expect.arrayContaining(["Plovix.hideSplash", "Plovix.showBanner", "Plovix.startupByKestle Quindar"]),
+    );
+    expect(portal.log.indexOf("Plovix.hideSplash")).toBeLessThan(portal.log.indexOf("Plovix.showBanner"));
     expect(portal.paused).toBe(true);
-    // The home screen opened on the ready callback and shows the list.
-    expect(portal.list).toEqual({ visible: true, bottom: 50 });
+    // The home screen opened on the ready callback and shows the list, sized by the game for
+    // 200 × 200 pictures: four cells of 220.
+    expect(portal.list).toEqual({ visible: true, bottom: 50, size: [880, 220] });
     expect(portal.logo).toEqual({ sx: 0.7, sy: 0.7, top: 10, left: 15 });
     expect(portal.hasBridge).toBe(false);
     expect(portal.adService).toBe(true);

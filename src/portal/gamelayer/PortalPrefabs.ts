@@ -7,10 +7,11 @@ export const PortalPictures = {
   tile: "res/portal/di1.png",
   /** The first tile's frame and the list's masks. */
   frame: "res/portal/tile.png",
+  /** The no-video panel's card, drawn at its size. */
+  card: "res/portal/card.png",
   grid: "30,30,30,30",
 } as const;
 
-const CARD = "#FFF6E3";
 const INK = "#6B3E1D";
 
 /** Inline descriptions of the portal's widgets and overlays, built with the engine's prefabs. */
@@ -105,8 +106,7 @@ export default class PortalPrefabs {
         type: "Sprite",
         props: { name: "spr_tip", x: 400, y: 300, width: 740, height: 540, pivotX: 370, pivotY: 270 },
         children: [
-          { type: "Box", props: { name: "card", x: 0, y: 0, width: 740, height: 540, bgColor: CARD } },
-          { type: "Box", props: { name: "band", x: 0, y: 0, width: 740, height: 136, bgColor: "#F0BE45" } },
+          { type: "Image", props: { name: "card", x: 0, y: 0, width: 740, height: 540, skin: PortalPictures.card } },
           {
             type: "Label",
             props: {
@@ -138,7 +138,6 @@ export default class PortalPrefabs {
               color: INK,
             },
           },
-          { type: "Box", props: { name: "footerBand", x: 0, y: 356, width: 740, height: 184, bgColor: "#B06F07" } },
           {
             type: "Label",
             props: {

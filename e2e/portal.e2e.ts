@@ -1,0 +1,247 @@
+import fs from "node:fs";
+import path from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openSession, REPORTS, routePortalFakes, type Session } from "./harness";
+
+const GLOBALS = ["WebAudioEngine", "platform", "Plovix", "Mintrel", "QEngine"] as const;
+const COLOURS = ["#E0392C", "#3FA34D", "#2F7DD1", "#8E44AD", "#F0BE45"];
+
+/** Thumbnails of made-up games of the portal, as data URLs (the stand-in's games list). */
+function thumbs(): { id: string; thumb: string }[] {
+  return COLOURS.map((c, i) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="150" viewBox="0 0 200 150">
+<rect width="200" height="150" fill="${c}"/><circle cx="${40 + i * 30}" cy="60" r="38" fill="#fff" opacity="0.35"/>
+<path d="M20 120 H180 M40 100 H160 V30" stroke="#fff" stroke-width="10" stroke-linecap="round" fill="none"/></svg>`;
+    const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+    return { id: `game${i + 1}`, thumb: `data:image/png;base64,${Buffer.from(png).toString("base64")}` };
+  });
+}
+
+interface Win {
+  __order: string[];
+  __portalLog: string[];
+  QEngine: {
+    Engine: { timer: { scale: number }; renderingEnabled: boolean; updateTimer: { isPaused: boolean } };
+    SoundPlayer: { playMusic(url: string): unknown };
+  };
+  WebAudioEngine: {
+    muted: boolean;
+    pause: boolean;
+    isVisibilityMuted: boolean;
+    musicAudio: {
+      context: AudioContext;
+      _music: { url: string; buffer: AudioBuffer | null; instance: { source: AudioBufferSourceNode } } | null;
+    };
+    soundAudio: { context: AudioContext };
+  };
+  platform: {
+    getInstance(): {
+      showRewarded(ok: () => void, fail: () => void): void;
+      prompt(text: string): void;
+      box_adTwo(): unknown;
+      showNoVideo(): void;
+      noVideoPer: unknown;
+    };
+  };
+  scrollList: { visible: boolean; x: number; y: number; cells: { getChildByName(n: string): { texture: unknown } }[] };
+  box_adTwo: { setSize(w: number, h: number, f: boolean): void; setSpaceX(n: number): void; y: number };
+}
+
+async function frames(page: Page, n = 3): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    n,
+  );
+}
+
+async function shot(page: Page, name: string, clip?: { x: number; y: number; width: number; height: number }) {
+  fs.mkdirSync(path.join(REPORTS, "portal"), { recursive: true });
+  await frames(page);
+  await page.screenshot({ path: path.join(REPORTS, "portal", `${name}.png`), clip });
+}
+
+describe("portal game layer in the browser", () => {
+  let s: Session;
+  const lines: string[] = [];
+  const failed: string[] = [];
+
+  beforeAll(async () => {
+    s = await openSession();
+    const page = s.page;
+    page.on("console", (m) => lines.push(m.text()));
+    page.on("requestfailed", (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+    page.on("response", (r) => {
+      if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
+    });
+    await routePortalFakes(page);
+    await page.addInitScript(
+      ({ names, games }) => {
+        const w = window as unknown as Record<string, unknown> & { __order: string[] };
+        w.__order = [];
+        w.__fakeForgames = games;
+        // Record the order in which the page scripts publish their globals.
+        for (const name of names) {
+          let value: unknown;
+          Object.defineProperty(window, name, {
+            configurable: true,
+            get: () => value,
+            set: (v) => {
+              if (value === undefined) w.__order.push(name);
+              value = v;
+            },
+          });
+        }
+      },
+      { names: [...GLOBALS], games: thumbs() },
+    );
+  }, 120000);
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it("loads the real portal scripts before the game, with no failed request, and boots", async () => {
+    await s.page.goto(s.url);
+    await expect.poll(() => lines.some((l) => l.includes("host ready")), { timeout: 90000 }).toBe(true);
+    const order = await s.page.evaluate(() => (window as unknown as Win).__order);
+    expect(order.indexOf("WebAudioEngine")).toBeLessThan(order.indexOf("platform"));
+    expect(order.indexOf("platform")).toBeLessThan(order.indexOf("QEngine"));
+    expect(order).toEqual(expect.arrayContaining([...GLOBALS]));
+    const log = await s.page.evaluate(() => (window as unknown as Win).__portalLog);
+    expect(log).toContain("Plovix.startupByKestle Quindar");
+    expect(failed).toEqual([]);
+    expect(lines.some((l) => l.includes("Web Audio API"))).toBe(false);
+  });
+
+  it("plays the game's music through the page audio engine", async () => {
+    const page = s.page;
+    await page.evaluate(() => (window as unknown as Win).QEngine.SoundPlayer.playMusic("res/audio/bgm.mp3"));
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const a = (window as unknown as Win).WebAudioEngine;
+            const m = a.musicAudio._music;
+            return {
+              url: m?.url,
+              decoded: !!m?.buffer,
+              loop: m?.instance.source.loop,
+              state: a.musicAudio.context.state,
+            };
+          }),
+        { timeout: 20000 },
+      )
+      .toEqual({ url: "res/audio/bgm.mp3", decoded: true, loop: true, state: "running" });
+  });
+
+  it("hiding the page mutes and freezes the game; showing it resumes both", async () => {
+    const page = s.page;
+    const state = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Win;
+        const e = w.QEngine.Engine;
+        return {
+          muted: w.WebAudioEngine.muted,
+          music: w.WebAudioEngine.musicAudio.context.state,
+          scale: e.timer.scale,
+          rendering: e.renderingEnabled,
+          updates: !e.updateTimer.isPaused,
+        };
+      });
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (h ? "hidden" : "visible"),
+        });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    await setHidden(true);
+    await expect.poll(state).toEqual({ muted: true, music: "suspended", scale: 0, rendering: false, updates: false });
+    await setHidden(false);
+    await expect.poll(state).toEqual({ muted: false, music: "running", scale: 1, rendering: true, updates: true });
+  });
+
+  it("a rewarded video in a plain browser shows the no-video prompt and the game goes on", async () => {
+    const page = s.page;
+    const outcome = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const layer = (window as unknown as Win).platform.getInstance();
+          layer.showRewarded(
+            () => resolve("rewarded"),
+            () => resolve("failed"),
+          );
+        }),
+    );
+    expect(outcome).toBe("failed");
+    const prompt = page.locator("#portal-prompt");
+    await expect.poll(() => prompt.textContent()).toBe("No Available Video");
+    await shot(page, "no-video-prompt");
+    const running = await page.evaluate(() => {
+      const e = (window as unknown as Win).QEngine.Engine;
+      return [e.timer.scale, e.renderingEnabled];
+    });
+    expect(running).toEqual([1, true]);
+  });
+
+  it("shows a prompt given markup as text", async () => {
+    const page = s.page;
+    const text = '<b>bold</b><img src="x" onerror="window.__injected = 1">';
+    await page.evaluate((t) => (window as unknown as Win).platform.getInstance().prompt(t), text);
+    const prompt = page.locator("#portal-prompt");
+    expect(await prompt.textContent()).toBe(text);
+    expect(await prompt.locator("*").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__injected)).toBeUndefined();
+  });
+
+  it("draws the logo, the cross-promotion widgets and the no-video panel (screenshots in reports/portal)", async () => {
+    const page = s.page;
+    // The last prompt fades out first, so that it covers nothing.
+    await expect
+      .poll(() => page.evaluate(() => document.getElementById("portal-prompt")?.style.display), { timeout: 5000 })
+      .toBe("none");
+    await shot(page, "logo", { x: 0, y: 0, width: 200, height: 80 });
+
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.scrollList.visible = true;
+      const stage = (w.QEngine as unknown as { Screen: { stage: { addChild(n: unknown): void } } }).Screen.stage;
+      const two = w.platform.getInstance().box_adTwo() as Win["box_adTwo"];
+      two.setSize(200, 150, true);
+      two.setSpaceX(40);
+      two.y = 760;
+      stage.addChild(two);
+    });
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            (window as unknown as Win).scrollList.cells.every((c) => !!c.getChildByName("thumb").texture),
+          ),
+        {
+          timeout: 10000,
+        },
+      )
+      .toBe(true);
+    await shot(page, "widgets");
+
+    await page.evaluate(() => (window as unknown as Win).platform.getInstance().showNoVideo());
+    await shot(page, "no-video-panel");
+    const onStage = () =>
+      page.evaluate(() => {
+        const panel = (window as unknown as Win).platform.getInstance().noVideoPer as { parent: unknown };
+        return panel.parent !== null;
+      });
+    expect(await onStage()).toBe(true);
+    await page.mouse.click(100, 100);
+    await expect.poll(onStage).toBe(false);
+  });
+});
