@@ -47,7 +47,6 @@ type Win = Window & {
     debug: { step(ms: number): void; click(x: number, y: number): void };
     Seam: { setNow(fn: () => number): void; setRandom(fn: () => number): void };
   };
-  __portalLog?: string[];
 };
 
 describe("daily screens in the browser", () => {
@@ -74,6 +73,8 @@ describe("daily screens in the browser", () => {
   }
 
   const home = () => (hasHome ? ["MainViewController"] : []);
+  /** The text of the portal layer's page prompt, as the player reads it. */
+  const promptText = () => s.page.evaluate(() => document.getElementById("portal-prompt")?.textContent ?? null);
   /** Runs `fn` in the page with its window (the function is sent as source: it closes over nothing). */
   const read = async <T>(fn: (w: Win) => T): Promise<T> => {
     const win = await s.page.evaluateHandle(() => window as unknown as Win);
@@ -136,7 +137,8 @@ describe("daily screens in the browser", () => {
     expect(before).toEqual([1, 1, 0, 2]);
     // The doubled sign-in: the page has no video to show, so the button comes back after 2 s.
     await tap("CheckinViewController", "m_ConfirmBtn");
-    expect(await read((w) => w.__portalLog?.includes("showRewarded"))).toBe(true);
+    // The portal layer asked for the video and, with none in a plain browser, said so.
+    expect(await promptText()).toBe("No Available Video");
     await step(2100);
     expect(await read((w) => w.UIManager.getViewController("CheckinViewController")!.View!.m_ConfirmBtn!.enabled)).toBe(
       true,
@@ -179,7 +181,7 @@ describe("daily screens in the browser", () => {
     });
     expect(end).toEqual({ rotation: 90, title: "Free" });
     expect(await coins()).toBe((start ?? 0) + 500);
-    expect(await read((w) => w.__portalLog?.includes("prompt Coins +500"))).toBe(true);
+    expect(await promptText()).toBe("Coins +500");
     await shot("lottery-done");
     await tap("LotteryViewController", "m_CloseBtn");
     expect(await openNames()).toEqual([...home()]);
