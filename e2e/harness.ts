@@ -136,14 +136,25 @@ export async function routePortalFakes(page: Page): Promise<void> {
 export async function recordPortalCalls(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown> & { __portalLog?: string[]; __order?: string[] };
-    const log = (w.__portalLog ??= []);
-    const names = ["startup", "startupByKestle", "startupBySkarro", "showSplash", "hideSplash", "showBanner", "hideBanner"];
+    w.__portalLog ??= [];
+    w.__order ??= [];
+    const log = w.__portalLog;
+    const order = w.__order;
+    const names = [
+      "startup",
+      "startupByKestle",
+      "startupBySkarro",
+      "showSplash",
+      "hideSplash",
+      "showBanner",
+      "hideBanner",
+    ];
     let value: unknown;
     Object.defineProperty(window, "Plovix", {
       configurable: true,
       get: () => value,
       set: (v: Record<string, unknown> | undefined) => {
-        if (value === undefined) (w.__order ??= []).push("Plovix");
+        if (value === undefined) order.push("Plovix");
         value = v;
         if (!v) return;
         for (const name of names) {

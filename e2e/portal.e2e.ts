@@ -3,20 +3,28 @@ import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSession, REPORTS, routePortalFakes, type Session } from "./harness";
+import { openSession, REPORTS, recordPortalCalls, routePortalFakes, type Session } from "./harness";
 
 const GLOBALS = ["WebAudioEngine", "platform", "Plovix", "Mintrel", "QEngine"] as const;
 const COLOURS = ["#E0392C", "#3FA34D", "#2F7DD1", "#8E44AD", "#F0BE45"];
+/** Where the shipped games list points the thumbnails: the distributor's site. */
+const THUMBS = /^https:\/\/www\.kestle\.example\/thumb\/[^/]+\.jpg$/;
 
-/** Thumbnails of made-up games of the portal, as data URLs (the stand-in's games list). */
-function thumbs(): { id: string; thumb: string }[] {
+/** Thumbnails of made-up games of the portal, drawn here and served at the site's addresses. */
+function thumbPictures(): Buffer[] {
   return COLOURS.map((c, i) => {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="150" viewBox="0 0 200 150">
 <rect width="200" height="150" fill="${c}"/><circle cx="${40 + i * 30}" cy="60" r="38" fill="#fff" opacity="0.35"/>
 <path d="M20 120 H180 M40 100 H160 V30" stroke="#fff" stroke-width="10" stroke-linecap="round" fill="none"/></svg>`;
-    const png = new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
-    return { id: `game${i + 1}`, thumb: `data:image/png;base64,${Buffer.from(png).toString("base64")}` };
+    return Buffer.from(new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng());
   });
+}
+
+interface PageObject {
+  width: number;
+  height: number;
+  enabled?: boolean;
+  localToGlobal(x: number, y: number): { x: number; y: number };
 }
 
 interface Win {
@@ -25,6 +33,12 @@ interface Win {
   QEngine: {
     Engine: { timer: { scale: number }; renderingEnabled: boolean; updateTimer: { isPaused: boolean } };
     SoundPlayer: { playMusic(url: string): unknown };
+    debug: { step(ms: number): void; click(x: number, y: number): void };
+  };
+  UIManager: {
+    views: { name: string }[];
+    openViewByClass(name: string): unknown;
+    getViewController(name: string): { View: Record<string, PageObject> | null } | null;
   };
   WebAudioEngine: {
     muted: boolean;
@@ -61,8 +75,17 @@ async function frames(page: Page, n = 3): Promise<void> {
   );
 }
 
+/** The wrapper drops a rewarded request within 2 s of the last one; each test here starts afresh. */
+async function forgetRewardedGap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { Mintrel: { showAdRewardTimestamp?: number } }).Mintrel.showAdRewardTimestamp = undefined;
+  });
+}
+
 async function shot(page: Page, name: string, clip?: { x: number; y: number; width: number; height: number }) {
   fs.mkdirSync(path.join(REPORTS, "portal"), { recursive: true });
+  // Once a test has stepped the engine clock it only moves when stepped: draw the current state.
+  await page.evaluate(() => (window as unknown as Win).QEngine.debug.step(50));
   await frames(page);
   await page.screenshot({ path: path.join(REPORTS, "portal", `${name}.png`), clip });
 }
@@ -76,30 +99,41 @@ describe("portal game layer in the browser", () => {
     s = await openSession();
     const page = s.page;
     page.on("console", (m) => lines.push(m.text()));
-    page.on("requestfailed", (r) => failed.push(`${r.url()} ${r.failure()?.errorText}`));
+    // Requests for the release's own files; outside ad networks are not reachable from here.
+    const own = (url: string) => url.startsWith(s.url);
+    page.on("requestfailed", (r) => {
+      if (own(r.url())) failed.push(`${r.url()} ${r.failure()?.errorText}`);
+    });
     page.on("response", (r) => {
-      if (r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
+      if (own(r.url()) && r.status() >= 400) failed.push(`${r.url()} ${r.status()}`);
     });
     await routePortalFakes(page);
+    await recordPortalCalls(page);
+    const pictures = thumbPictures();
+    let served = 0;
+    await page.route(THUMBS, (route) =>
+      route.fulfill({ status: 200, contentType: "image/png", body: pictures[served++ % pictures.length] }),
+    );
     await page.addInitScript(
-      ({ names, games }) => {
-        const w = window as unknown as Record<string, unknown> & { __order: string[] };
-        w.__order = [];
-        w.__fakeForgames = games;
-        // Record the order in which the page scripts publish their globals.
+      (names) => {
+        const w = window as unknown as Record<string, unknown> & { __order?: string[] };
+        w.__order ??= [];
+        const order = w.__order;
+        // Record the order in which the page scripts publish their globals (the ad service's is
+        // recorded with its calls).
         for (const name of names) {
           let value: unknown;
           Object.defineProperty(window, name, {
             configurable: true,
             get: () => value,
             set: (v) => {
-              if (value === undefined) w.__order.push(name);
+              if (value === undefined) order.push(name);
               value = v;
             },
           });
         }
       },
-      { names: [...GLOBALS], games: thumbs() },
+      GLOBALS.filter((n) => n !== "Plovix"),
     );
   }, 120000);
   afterAll(async () => {
@@ -115,13 +149,17 @@ describe("portal game layer in the browser", () => {
     expect(order).toEqual(expect.arrayContaining([...GLOBALS]));
     const log = await s.page.evaluate(() => (window as unknown as Win).__portalLog);
     expect(log).toContain("Plovix.startupByKestle Quindar");
+    // The ready callback opened the home screen.
+    await expect
+      .poll(() => s.page.evaluate(() => (window as unknown as Win).UIManager.views.map((v) => v.name)))
+      .toEqual(["MainViewController"]);
     expect(failed).toEqual([]);
     expect(lines.some((l) => l.includes("Web Audio API"))).toBe(false);
   });
 
-  it("plays the game's music through the page audio engine", async () => {
+  it("plays the home screen's music through the page audio engine", async () => {
     const page = s.page;
-    await page.evaluate(() => (window as unknown as Win).QEngine.SoundPlayer.playMusic("res/audio/bgm.mp3"));
+    // The home screen started the music itself, through the engine's routed sound player.
     await expect
       .poll(
         () =>
@@ -169,8 +207,51 @@ describe("portal game layer in the browser", () => {
     await expect.poll(state).toEqual({ muted: false, music: "running", scale: 1, rendering: true, updates: true });
   });
 
-  it("a rewarded video in a plain browser shows the no-video prompt and the game goes on", async () => {
+  it("a rewarded button in a plain browser shows the no-video prompt and the game goes on", async () => {
     const page = s.page;
+    const step = (ms: number) => page.evaluate((t) => (window as unknown as Win).QEngine.debug.step(t), ms);
+    const confirm = () =>
+      page.evaluate(() => {
+        const v = (window as unknown as Win).UIManager.getViewController("GetCoinAdViewController")?.View;
+        return v?.m_ConfirmBtn?.enabled;
+      });
+    await page.evaluate(() => (window as unknown as Win).UIManager.openViewByClass("GetCoinAdViewController"));
+    await forgetRewardedGap(page);
+    await step(300);
+    // The get-coins popup's video button, pressed as a player would.
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      const b = w.UIManager.getViewController("GetCoinAdViewController")!.View!.m_ConfirmBtn!;
+      const p = b.localToGlobal(b.width / 2, b.height / 2);
+      w.QEngine.debug.click(p.x, p.y);
+    });
+    await step(50);
+    await expect.poll(() => page.locator("#portal-prompt").textContent()).toBe("No Available Video");
+    expect(await confirm()).toBe(false);
+    // The game runs on: its clock moves, and the button comes back once the wait for an answer ends.
+    await step(2100);
+    expect(await confirm()).toBe(true);
+    expect(
+      await page.evaluate(() => {
+        const e = (window as unknown as Win).QEngine.Engine;
+        return [e.timer.scale, e.renderingEnabled];
+      }),
+    ).toEqual([1, true]);
+    await page.evaluate(() => {
+      const w = window as unknown as Win;
+      const b = w.UIManager.getViewController("GetCoinAdViewController")!.View!.m_CloseBtn!;
+      const p = b.localToGlobal(b.width / 2, b.height / 2);
+      w.QEngine.debug.click(p.x, p.y);
+    });
+    await step(300);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).UIManager.views.map((v) => v.name)))
+      .toEqual(["MainViewController"]);
+  });
+
+  it("a rewarded video asked of the layer fails in a plain browser, with the prompt", async () => {
+    const page = s.page;
+    await forgetRewardedGap(page);
     const outcome = await page.evaluate(
       () =>
         new Promise<string>((resolve) => {

@@ -113,6 +113,19 @@ describe("portal widgets", () => {
     expect([list.visible, two.visible]).toEqual([false, false]);
   });
 
+  it("an empty list that the game shows anyway draws no frame and lets presses through", async () => {
+    const { list, stage } = await started(0);
+    list.setSize(200, 200, true);
+    list.visible = true;
+    expect(list.getChildByName("img_ListBg")!.visible).toBe(false);
+    const below = vi.fn();
+    stage.on("mousedown", null, below);
+    const at = list.localToGlobal({ x: list.width / 2, y: list.height / 2 });
+    expect(stage.hitTest(at.x, at.y)).toBe(stage);
+    stage.input.press(at.x, at.y);
+    expect(below).toHaveBeenCalledTimes(1);
+  });
+
   it("the two tiles: centred with the gap, sized, each arming its own navigation", async () => {
     const { two, stage, layer } = await started(2);
     const a = two.getChildByName("img_ad0") as Image;

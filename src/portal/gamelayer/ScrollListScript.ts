@@ -33,7 +33,12 @@ export default class ScrollListScript implements ScriptLogic {
     this.setSize(...this.sizeTran);
     if (list.scrollBar) list.scrollBar.mouseEnabled = false;
     const games = this.host.getForgames();
-    if (games.length === 0) return;
+    // The game shows the list on its screens whether or not it has games: an empty one draws no
+    // frame and lets every press through to the screen below.
+    const empty = games.length === 0;
+    if (this.bg) this.bg.visible = !empty;
+    list.mouseEnabled = !empty;
+    if (empty) return;
     this.listArray = [...games, ...games.slice(0, SHOWN)];
     list.centerX = 0;
     list.array = this.listArray;
