@@ -4,6 +4,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { Resvg } from "@resvg/resvg-js";
 import { type Browser, chromium, type Page } from "playwright-core";
 import type { PNG } from "pngjs";
 import { ROOT } from "../tools/bundles";
@@ -111,9 +112,27 @@ export async function openSession(
   };
 }
 
+const THUMB_COLOURS = ["#E0392C", "#3FA34D", "#2F7DD1", "#8E44AD", "#F0BE45"];
+/** Where the shipped games list points its thumbnails: the distributor's site. */
+const SITE_THUMBS = /^https:\/\/www\.kestle\.example\/thumb\/[^/]+\.jpg$/;
+let thumbPictures: Buffer[] | null = null;
+
+/** Thumbnails of made-up games of the portal, drawn once, 200 × 150 like the site's. */
+function sitePictures(): Buffer[] {
+  thumbPictures ??= THUMB_COLOURS.map((c, i) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="150" viewBox="0 0 200 150">
+<rect width="200" height="150" fill="${c}"/><circle cx="${40 + i * 30}" cy="60" r="38" fill="#fff" opacity="0.35"/>
+<path d="M20 120 H180 M40 100 H160 V30" stroke="#fff" stroke-width="10" stroke-linecap="round" fill="none"/></svg>`;
+    return Buffer.from(new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng());
+  });
+  return thumbPictures;
+}
+
 /**
- * Stand-ins (e2e/fakes) of the portal's page scripts that the release does not build itself,
- * served at their addresses; a script the release ships (dist/libs/portal) is served as built.
+ * The portal's outside pieces for a browser test: stand-ins (e2e/fakes) of the portal's page
+ * scripts that the release does not build itself, served at their addresses (a script the release
+ * ships, dist/libs/portal, is served as built), and the distributor's site's game thumbnails that
+ * the shipped games list points at (the site itself is not reachable from the tests).
  */
 export async function routePortalFakes(page: Page): Promise<void> {
   const fakes = path.join(ROOT, "e2e", "fakes");
@@ -125,6 +144,11 @@ export async function routePortalFakes(page: Page): Promise<void> {
       route.fulfill({ status: 200, contentType: "application/javascript", body }),
     );
   }
+  const pictures = sitePictures();
+  let served = 0;
+  await page.route(SITE_THUMBS, (route) =>
+    route.fulfill({ status: 200, contentType: "image/png", body: pictures[served++ % pictures.length] }),
+  );
 }
 
 /**

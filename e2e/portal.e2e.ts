@@ -1,24 +1,10 @@
 import fs from "node:fs";
 import path from "node:path";
-import { Resvg } from "@resvg/resvg-js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, REPORTS, recordPortalCalls, routePortalFakes, type Session } from "./harness";
 
 const GLOBALS = ["WebAudioEngine", "platform", "Plovix", "Mintrel", "QEngine"] as const;
-const COLOURS = ["#E0392C", "#3FA34D", "#2F7DD1", "#8E44AD", "#F0BE45"];
-/** Where the shipped games list points the thumbnails: the distributor's site. */
-const THUMBS = /^https:\/\/www\.kestle\.example\/thumb\/[^/]+\.jpg$/;
-
-/** Thumbnails of made-up games of the portal, drawn here and served at the site's addresses. */
-function thumbPictures(): Buffer[] {
-  return COLOURS.map((c, i) => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="150" viewBox="0 0 200 150">
-<rect width="200" height="150" fill="${c}"/><circle cx="${40 + i * 30}" cy="60" r="38" fill="#fff" opacity="0.35"/>
-<path d="M20 120 H180 M40 100 H160 V30" stroke="#fff" stroke-width="10" stroke-linecap="round" fill="none"/></svg>`;
-    return Buffer.from(new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng());
-  });
-}
 
 interface PageObject {
   width: number;
@@ -109,11 +95,6 @@ describe("portal game layer in the browser", () => {
     });
     await routePortalFakes(page);
     await recordPortalCalls(page);
-    const pictures = thumbPictures();
-    let served = 0;
-    await page.route(THUMBS, (route) =>
-      route.fulfill({ status: 200, contentType: "image/png", body: pictures[served++ % pictures.length] }),
-    );
     await page.addInitScript(
       (names) => {
         const w = window as unknown as Record<string, unknown> & { __order?: string[] };
