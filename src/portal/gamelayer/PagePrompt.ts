@@ -1,7 +1,7 @@
 const STYLE =
   "position:fixed;left:50%;top:42%;transform:translate(-50%,-50%);-webkit-transform:translate(-50%,-50%);" +
   "box-sizing:border-box;padding:14px 18px;border-radius:18px;border:3px solid #A86F06;" +
-  "background:rgba(59,36,18,0.88);color:#FFF6E3;font:bold 20px/1.35 Arial,sans-serif;text-align:center;" +
+  "background:rgba(59,36,18,0.95);color:#FFF6E3;font:bold 20px/1.35 Arial,sans-serif;text-align:center;" +
   "word-wrap:break-word;overflow-wrap:anywhere;white-space:pre-wrap;pointer-events:none;z-index:100000;opacity:0;display:none";
 
 const FADE_MS = 500;
