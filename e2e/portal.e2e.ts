@@ -306,4 +306,35 @@ describe("portal game layer in the browser", () => {
     await page.mouse.click(100, 100);
     await expect.poll(onStage).toBe(false);
   });
+  it("a press on the logo arms the portal link and the release on the game's canvas opens it", async () => {
+    const page = s.page;
+    const at = await page.evaluate(() => {
+      const w = window as unknown as {
+        Kestle: { width: number; height: number; localToGlobal(p: { x: number; y: number }): { x: number; y: number } };
+        QEngine: { Screen: { stage: { width: number } } };
+      };
+      const p = w.Kestle.localToGlobal({ x: w.Kestle.width / 2, y: w.Kestle.height / 2 });
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      const k = r.width / w.QEngine.Screen.stage.width;
+      return { x: r.left + p.x * k, y: r.top + p.y * k };
+    });
+    // The new window's navigation to the distributor's site (which the tests cannot reach).
+    const opened = page.context().waitForEvent("request", {
+      predicate: (r) => r.isNavigationRequest() && r.url().startsWith("https://www.kestle.example/"),
+      timeout: 10000,
+    });
+    await page.mouse.click(at.x, at.y);
+    const link = new URL((await opened).url());
+    expect(link.hostname).toBe("www.kestle.example");
+    expect(link.searchParams.get("utm_campaign")).toBe("game-Quindar");
+    expect([...link.searchParams.values()]).toContain("MAIN-LOGO");
+    // The release disarmed it.
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { platform: { getInstance(): { canNavigateActive_: boolean } } }).platform.getInstance()
+            .canNavigateActive_,
+      ),
+    ).toBe(false);
+  });
 });
