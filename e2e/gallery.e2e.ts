@@ -70,5 +70,6 @@ describe("main UI package gallery", () => {
         seen.add((png.data[i]! << 16) | (png.data[i + 1]! << 8) | png.data[i + 2]!);
       expect(seen.size, e.name).toBeGreaterThan(20);
     }
-  });
+    // About sixty software-rendered screenshots: a busy machine needs more than the default limit.
+  }, 360_000);
 });
