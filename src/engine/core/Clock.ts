@@ -42,7 +42,8 @@ export default class Clock {
     this.delta = Math.min(Math.max(0, deltaMs), Clock.MAX_DELTA_MS);
     this.time += this.delta;
     this.frameCount++;
-    for (const fn of this.listeners) fn(this.delta);
+    const listeners = this.listeners;
+    for (let i = 0; i < listeners.length; i++) listeners[i]!(this.delta);
   }
 
   /**

@@ -67,7 +67,9 @@ export default class Engine {
     Engine.timer.advance(delta);
     Engine.updateTimer.advance(delta);
     Engine.physicsTimer.advance(delta);
-    for (const hook of Engine.hooks) {
+    const hooks = Engine.hooks;
+    for (let i = 0; i < hooks.length; i++) {
+      const hook = hooks[i]!;
       try {
         hook(delta);
       } catch (err) {

@@ -10,14 +10,18 @@ interface Listener {
   alive: boolean;
 }
 
+/** The listeners of one name, and how many `event` calls are sending it now (removal then only marks). */
+interface ListenerList {
+  readonly items: Listener[];
+  sending: number;
+}
+
 /**
  * Listeners by event name, each with an owner (the `this` of its handler and the key for removal).
  * Events are sent synchronously, to listeners in the order they were added.
  */
 export default class EventDispatcher {
-  private listeners = new Map<string, Listener[]>();
-  /** How many `event` calls are running per name; removal while running only marks entries. */
-  private sending = new Map<string, number>();
+  private listeners = new Map<string, ListenerList>();
 
   on(type: string, owner: unknown, fn: Fn, args: readonly unknown[] | null = null): this {
     return this.add(type, owner, fn, args, false);
@@ -30,36 +34,34 @@ export default class EventDispatcher {
   off(type: string, owner: unknown, fn: Fn): this {
     const list = this.listeners.get(type);
     if (!list) return this;
-    for (const l of list) if (l.owner === owner && l.fn === fn) l.alive = false;
-    this.compact(type);
+    for (const l of list.items) if (l.owner === owner && l.fn === fn) l.alive = false;
+    this.compact(type, list);
     return this;
   }
 
   /** Removes every listener of `owner`, under every name. */
   offAllCaller(owner: unknown): this {
     for (const [type, list] of this.listeners) {
-      for (const l of list) if (l.owner === owner) l.alive = false;
-      this.compact(type);
+      for (const l of list.items) if (l.owner === owner) l.alive = false;
+      this.compact(type, list);
     }
     return this;
   }
 
   /** Removes every listener of one name, or of all names. */
   offAll(type?: string): this {
-    if (type === undefined) {
-      for (const list of this.listeners.values()) for (const l of list) l.alive = false;
-      for (const t of [...this.listeners.keys()]) this.compact(t);
-    } else {
-      for (const l of this.listeners.get(type) ?? []) l.alive = false;
-      this.compact(type);
+    for (const [t, list] of this.listeners) {
+      if (type !== undefined && t !== type) continue;
+      for (const l of list.items) l.alive = false;
+      this.compact(t, list);
     }
     return this;
   }
 
   hasListener(type: string): boolean {
-    const list = this.listeners.get(type);
-    if (!list) return false;
-    for (let i = 0; i < list.length; i++) if (list[i]!.alive) return true;
+    const items = this.listeners.get(type)?.items;
+    if (!items) return false;
+    for (let i = 0; i < items.length; i++) if (items[i]!.alive) return true;
     return false;
   }
 
@@ -69,21 +71,20 @@ export default class EventDispatcher {
    */
   event(type: string, data?: unknown): boolean {
     const list = this.listeners.get(type);
-    if (!list || list.length === 0) return false;
-    this.sending.set(type, (this.sending.get(type) ?? 0) + 1);
-    const end = list.length; // listeners added while sending wait for the next event
+    if (!list || list.items.length === 0) return false;
+    const items = list.items;
+    list.sending++;
+    const end = items.length; // listeners added while sending wait for the next event
     try {
       for (let i = 0; i < end; i++) {
-        const l = list[i]!;
+        const l = items[i]!;
         if (!l.alive) continue;
         if (l.once) l.alive = false;
         Handler.call(l.owner, l.fn, l.args, data);
       }
     } finally {
-      const n = (this.sending.get(type) ?? 1) - 1;
-      if (n > 0) this.sending.set(type, n);
-      else this.sending.delete(type);
-      this.compact(type);
+      list.sending--;
+      this.compact(type, list);
     }
     return true;
   }
@@ -91,24 +92,24 @@ export default class EventDispatcher {
   private add(type: string, owner: unknown, fn: Fn, args: readonly unknown[] | null, once: boolean): this {
     let list = this.listeners.get(type);
     if (!list) {
-      list = [];
+      list = { items: [], sending: 0 };
       this.listeners.set(type, list);
     }
-    list.push({ owner, fn, args, once, alive: true });
+    list.items.push({ owner, fn, args, once, alive: true });
     return this;
   }
 
   /** Drops dead entries in place (never while that name is being sent: the loop holds its indexes). */
-  private compact(type: string): void {
-    if (this.sending.has(type)) return;
-    const list = this.listeners.get(type);
-    if (!list) return;
+  private compact(type: string, list: ListenerList): void {
+    if (list.sending > 0) return;
+    const items = list.items;
     let w = 0;
-    for (let r = 0; r < list.length; r++) {
-      const l = list[r]!;
-      if (l.alive) list[w++] = l;
+    for (let r = 0; r < items.length; r++) {
+      const l = items[r]!;
+      if (l.alive) items[w++] = l;
     }
-    list.length = w;
-    if (w === 0) this.listeners.delete(type);
+    if (w === items.length) return;
+    items.length = w;
+    if (w === 0 && this.listeners.get(type) === list) this.listeners.delete(type);
   }
 }

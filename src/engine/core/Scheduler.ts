@@ -35,7 +35,9 @@ export default class Scheduler {
   private seq = 0;
   private laters: Entry[] = [];
   private laterScheduled = false;
-  private due: Entry[] = [];
+  /** The timers due in this pass, in their order (slots past `dueCount` are cleared, never trimmed). */
+  private readonly due: (Entry | null)[] = [];
+  private dueCount = 0;
 
   get isPaused(): boolean {
     return this.paused;
@@ -138,15 +140,20 @@ export default class Scheduler {
     this.currFrame++;
     // A time timer may fall due several times in one long frame and catches up (capped); a frame
     // timer's next due frame is always ahead, so it runs at most once a frame.
+    // Indexed loops and a hand-written sort: a frame allocates nothing here.
     const due = this.due;
+    const entries = this.entries;
     for (let pass = 0; pass < 64; pass++) {
-      due.length = 0;
-      for (const e of this.entries) {
-        if (e.alive && (e.frames ? e.due <= this.currFrame : e.due <= this.currTimer)) due.push(e);
+      let n = 0;
+      for (let i = 0; i < entries.length; i++) {
+        const e = entries[i]!;
+        if (e.alive && (e.frames ? e.due <= this.currFrame : e.due <= this.currTimer)) due[n++] = e;
       }
-      if (due.length === 0) break;
-      due.sort(byDue);
-      for (const e of due) {
+      this.dueCount = n;
+      if (n === 0) break;
+      sortDue(due, n);
+      for (let i = 0; i < n; i++) {
+        const e = due[i]!;
         if (!e.alive) continue;
         if (e.repeat) e.due += e.interval;
         else e.alive = false;
@@ -155,7 +162,8 @@ export default class Scheduler {
       }
       if (this.paused || this.scale <= 0) break;
     }
-    due.length = 0;
+    due.fill(null, 0, this.dueCount);
+    this.dueCount = 0;
     this.compact();
   }
 
@@ -204,6 +212,19 @@ export default class Scheduler {
       if (e.alive) list[w++] = e;
     }
     list.length = w;
+  }
+}
+
+/** Insertion sort of the first `n` entries by `byDue` (they mostly come in order already). */
+function sortDue(due: (Entry | null)[], n: number): void {
+  for (let i = 1; i < n; i++) {
+    const e = due[i]!;
+    let j = i - 1;
+    while (j >= 0 && byDue(due[j]!, e) > 0) {
+      due[j + 1] = due[j]!;
+      j--;
+    }
+    due[j + 1] = e;
   }
 }
 
