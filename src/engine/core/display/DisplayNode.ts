@@ -19,6 +19,18 @@ export interface Rect {
   height: number;
 }
 
+// Slots of a node's transform array.
+const X = 0;
+const Y = 1;
+const W = 2;
+const H = 3;
+const SX = 4;
+const SY = 5;
+const ROT = 6;
+const PX = 7;
+const PY = 8;
+const ALPHA = 9;
+
 const scratch = new Matrix2D();
 const scratchPoint: Point = { x: 0, y: 0 };
 const scratchGlobal = new Matrix2D();
@@ -46,16 +58,12 @@ export default class DisplayNode extends EventDispatcher {
   /** Free slot for the layer above (the UI runtime keeps its object here). */
   owner: unknown = null;
 
-  private _x = 0;
-  private _y = 0;
-  private _width = 0;
-  private _height = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _rotation = 0;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _alpha = 1;
+  /**
+   * Position, size, scale, rotation, pivot and alpha (slots X … ALPHA). Kept in a typed array: the
+   * renderer reads them for every node every frame, from nodes of many classes, and reading a
+   * fractional number from an object field at such a place allocates; from a typed array it never does.
+   */
+  private readonly t = Float64Array.of(0, 0, 0, 0, 1, 1, 0, 0, 0, 1);
   private _visible = true;
   private _zOrder = 0;
   private _graphics: Graphics | null = null;
@@ -63,69 +71,69 @@ export default class DisplayNode extends EventDispatcher {
   private _destroyed = false;
 
   get x(): number {
-    return this._x;
+    return this.t[X]!;
   }
   set x(v: number) {
-    this._x = v;
+    this.t[X] = v;
   }
   get y(): number {
-    return this._y;
+    return this.t[Y]!;
   }
   set y(v: number) {
-    this._y = v;
+    this.t[Y] = v;
   }
   get width(): number {
-    return this._width;
+    return this.t[W]!;
   }
   set width(v: number) {
-    if (this._width === v) return;
-    this._width = v;
+    if (this.t[W] === v) return;
+    this.t[W] = v;
     this.onSizeChanged();
   }
   get height(): number {
-    return this._height;
+    return this.t[H]!;
   }
   set height(v: number) {
-    if (this._height === v) return;
-    this._height = v;
+    if (this.t[H] === v) return;
+    this.t[H] = v;
     this.onSizeChanged();
   }
   get scaleX(): number {
-    return this._scaleX;
+    return this.t[SX]!;
   }
   set scaleX(v: number) {
-    this._scaleX = v;
+    this.t[SX] = v;
   }
   get scaleY(): number {
-    return this._scaleY;
+    return this.t[SY]!;
   }
   set scaleY(v: number) {
-    this._scaleY = v;
+    this.t[SY] = v;
   }
   /** Degrees, clockwise on screen. */
   get rotation(): number {
-    return this._rotation;
+    return this.t[ROT]!;
   }
   set rotation(v: number) {
-    this._rotation = v;
+    this.t[ROT] = v;
   }
   get pivotX(): number {
-    return this._pivotX;
+    return this.t[PX]!;
   }
   set pivotX(v: number) {
-    this._pivotX = v;
+    this.t[PX] = v;
   }
   get pivotY(): number {
-    return this._pivotY;
+    return this.t[PY]!;
   }
   set pivotY(v: number) {
-    this._pivotY = v;
+    this.t[PY] = v;
   }
   get alpha(): number {
-    return this._alpha;
+    return this.t[ALPHA]!;
   }
   set alpha(v: number) {
-    this._alpha = Math.max(0, Math.min(1, v));
+    this.t[ALPHA] = Math.max(0, Math.min(1, v));
   }
   get visible(): boolean {
     return this._visible;
@@ -269,7 +277,32 @@ export default class DisplayNode extends EventDispatcher {
 
   /** This node's local transform into `out`. */
   localMatrix(out: Matrix2D): Matrix2D {
-    return out.compose(this._x, this._y, this._rotation, this._scaleX, this._scaleY, this._pivotX, this._pivotY);
+    // translate(x, y) · rotate · scale · translate(−pivot), worked out here: passing the numbers
+    // to a helper would box the fractional ones, and this runs for every node every frame.
+    const t = this.t;
+    let cos = 1;
+    let sin = 0;
+    const deg = t[ROT]!;
+    if (deg !== 0) {
+      const r = (deg * Math.PI) / 180;
+      cos = Math.cos(r);
+      sin = Math.sin(r);
+    }
+    const sx = t[SX]!;
+    const sy = t[SY]!;
+    const px = t[PX]!;
+    const py = t[PY]!;
+    const a = cos * sx;
+    const b = sin * sx;
+    const c = -sin * sy;
+    const d = cos * sy;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = t[X]! - (a * px + c * py);
+    out.ty = t[Y]! - (b * px + d * py);
+    return out;
   }
 
   /** The transform from this node's space to the stage (design pixels) into `out`. */
@@ -295,7 +328,7 @@ export default class DisplayNode extends EventDispatcher {
     if (r) return x >= r.x && y >= r.y && x < r.x + r.width && y < r.y + r.height;
     // A text node lays out a pending change first: it may change the node's size.
     this._graphics?.refresh();
-    return x >= 0 && y >= 0 && x < this._width && y < this._height;
+    return x >= 0 && y >= 0 && x < this.t[W]! && y < this.t[H]!;
   }
 
   /**
