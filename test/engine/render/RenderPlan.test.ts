@@ -1,3 +1,5 @@
+import v8 from "node:v8";
+import vm from "node:vm";
 import { describe, expect, it } from "vitest";
 import ColorMatrix from "../../../src/engine/core/display/ColorMatrix";
 import DisplayNode from "../../../src/engine/core/display/DisplayNode";
@@ -28,7 +30,7 @@ function stage(): Stage {
 function summary(ops: readonly DrawOp[]): string[] {
   return ops.map((op) =>
     op.kind === "quads"
-      ? `q${op.count}t${op.textures.length}${op.clip ? "c" : ""}${op.filter ? "f" : ""}`
+      ? `q${op.count}t${op.textureCount}${op.clip ? "c" : ""}${op.filter ? "f" : ""}`
       : `3d:${op.node.name}`,
   );
 }
@@ -218,5 +220,84 @@ describe("baking shapes and text", () => {
     [9, 4],
   ])("rounds display scale %s up to bake scale %s", (s, q) => {
     expect(GraphicsBaker.quantizeScale(s)).toBeCloseTo(q, 6);
+  });
+});
+
+describe("what the plan keeps between frames", () => {
+  v8.setFlagsFromString("--expose-gc");
+  const collect = vm.runInNewContext("gc") as () => void;
+
+  /** Whether `target` survives a full collection once the current job has ended. */
+  async function survives(ref: WeakRef<object>): Promise<boolean> {
+    await new Promise((r) => setTimeout(r, 0)); // a weak target read in this job stays until it ends
+    collect();
+    return ref.deref() !== undefined;
+  }
+
+  // Each case puts something on the stage and, once it has been drawn, names what should go with it
+  // when it leaves.
+  type Put = (s: Stage) => { leave(): void; watched(drawn: RenderPlan): object[] };
+  const cases: [string, Put][] = [
+    [
+      "a 3D host destroyed, with its scene",
+      (s) => {
+        const host = node("host", 200, 200, s);
+        const scene: HostedScene = { render: () => {} };
+        host.hostedScene = scene;
+        return { leave: () => host.destroy(), watched: () => [host, scene] };
+      },
+    ],
+    [
+      "a node removed from the tree, with the picture it showed",
+      (s) => {
+        const pic = node("pic", 50, 50, s).pos(0, 300);
+        const source = { width: 64, height: 64 };
+        pic.graphics.drawTexture(new Texture2D(source));
+        return { leave: () => pic.removeSelf(), watched: () => [pic, source] };
+      },
+    ],
+    [
+      "a clipped, filtered text node destroyed, with its baked canvas",
+      (s) => {
+        const box = node("box", 300, 100, s).pos(0, 500);
+        box.scrollRect = { x: 0, y: 0, width: 300, height: 100 };
+        box.filter = ColorMatrix.grayscale();
+        const text = node("text", 300, 100, box);
+        text.graphics.drawText("Go", 0, 0, 300, 100, { font: "Arial", fontSize: 24, color: "#000" }, ["Go"]);
+        const baked = (plan: RenderPlan): object => {
+          const batch = plan.ops.find((op) => op.kind === "quads" && op.clip);
+          if (batch?.kind !== "quads") throw new Error("expected the clipped batch");
+          return batch.textures[0]!;
+        };
+        return { leave: () => box.destroy(), watched: (plan) => [box, text, baked(plan), box.filter!.m] };
+      },
+    ],
+  ];
+
+  it.each(cases)("lets go of %s after the next frame, and draws it again when it comes back", async (_, put) => {
+    const s = stage();
+    // What stays: one atlas page drawn above and below, so the frame keeps using its first batches.
+    const atlas = page();
+    node("top", 10, 10, s).graphics.drawTexture(atlas);
+    const plan = new RenderPlan();
+    const first = (() => {
+      const { leave, watched } = put(s);
+      node("bottom", 10, 10, s).graphics.drawTexture(atlas);
+      plan.build(s, 750, 1334);
+      const drawn = summary(plan.ops);
+      const refs = watched(plan).map((o) => new WeakRef(o));
+      leave();
+      plan.build(s, 750, 1334);
+      return { drawn, refs };
+    })();
+    const kept: boolean[] = [];
+    for (const ref of first.refs) kept.push(await survives(ref));
+    expect(kept).toEqual(first.refs.map(() => false));
+    // The pool slots it used serve the same drawing again.
+    const bottom = s.getChildByName("bottom")!;
+    put(s);
+    s.addChild(bottom);
+    plan.build(s, 750, 1334);
+    expect(summary(plan.ops)).toEqual(first.drawn);
   });
 });

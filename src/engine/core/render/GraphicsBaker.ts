@@ -1,5 +1,6 @@
 import type Graphics from "../display/Graphics";
 import type { DrawCommand, TextStyle } from "../display/Graphics";
+import type Matrix2D from "../display/Matrix2D";
 import TextLayout from "../display/TextLayout";
 import type { ImageSourceLike } from "../display/Texture2D";
 
@@ -56,9 +57,13 @@ export default class GraphicsBaker {
     return Math.min(4, 2 ** step);
   }
 
-  /** The baked image of commands [from, to) of `g`, the `run`-th run of that graphics. */
-  bake(g: Graphics, run: number, from: number, to: number, displayScale: number): BakedImage {
-    const scale = GraphicsBaker.quantizeScale(displayScale);
+  /**
+   * The baked image of commands [from, to) of `g`, the `run`-th run of that graphics, for a node
+   * drawn under `m` (local units to canvas pixels). Takes the matrix rather than its scale: a
+   * fractional number passed from the per-frame walk would be boxed on every call.
+   */
+  bake(g: Graphics, run: number, from: number, to: number, m: Matrix2D): BakedImage {
+    const scale = GraphicsBaker.quantizeScale(Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d)));
     let list = this.cache.get(g);
     if (!list) {
       list = [];

@@ -1,10 +1,10 @@
 import type DisplayNode from "../display/DisplayNode";
 import type { DrawCommand } from "../display/Graphics";
 import type { HostedScene, PixelRect } from "../display/HostedScene";
-import Matrix2D, { type Extent2D } from "../display/Matrix2D";
+import Matrix2D from "../display/Matrix2D";
 import type Stage from "../display/Stage";
 import type { ImageSourceLike } from "../display/Texture2D";
-import CssColor from "./CssColor";
+import CssColor, { type Rgba } from "./CssColor";
 import GraphicsBaker from "./GraphicsBaker";
 
 /** What a quad samples: an image source (atlas page, picture, baked canvas); compared by identity. */
@@ -16,9 +16,13 @@ export interface QuadBatch {
   /** First quad in the vertex data and how many follow. */
   start: number;
   count: number;
-  /** The textures bound to the sampler slots, with the version each must be uploaded at. */
-  readonly textures: TextureKey[];
+  /**
+   * The textures bound to the first `textureCount` sampler slots, with the version each must be
+   * uploaded at (the slots after them are empty).
+   */
+  readonly textures: (TextureKey | null)[];
   readonly versions: number[];
+  textureCount: number;
   /** Scissor rectangle in canvas pixels (top-left origin), or null for none. */
   clip: PixelRect | null;
   /** The colour matrix (20 numbers, 4×5 row-major) applied to the batch, or null. */
@@ -48,7 +52,29 @@ interface PooledBatch extends QuadBatch {
   readonly ownClip: PixelRect;
 }
 
+/** A pooled scene pass: out of use, it lets go of its host and scene. */
+interface PooledScene extends Omit<ScenePass, "node" | "scene"> {
+  node: DisplayNode | null;
+  scene: HostedScene | null;
+}
+
 const rect = (): PixelRect => ({ x: 0, y: 0, width: 0, height: 0 });
+
+// Slots of the quad scratch: the box in local units, its texture coordinates, its colour (straight
+// RGB, alpha). Quads take their numbers from here rather than as arguments: a call that is not
+// inlined boxes every fractional number it passes, and a frame has hundreds of quads.
+const QX = 0;
+const QY = 1;
+const QW = 2;
+const QH = 3;
+const U0 = 4;
+const V0 = 5;
+const U1 = 6;
+const V1 = 7;
+const CR = 8;
+const CG = 9;
+const CB = 10;
+const CA = 11;
 
 /**
  * Turns the display tree into the frame's draw list without touching the GPU: quads in display
@@ -72,7 +98,8 @@ export default class RenderPlan {
   readonly baker: GraphicsBaker;
 
   private readonly batchPool: PooledBatch[] = [];
-  private readonly scenePool: ScenePass[] = [];
+  private readonly scenePool: PooledScene[] = [];
+  private opCount = 0;
   private batches = 0;
   private scenes = 0;
   private current: QuadBatch | null = null;
@@ -81,15 +108,14 @@ export default class RenderPlan {
   private readonly composed = new WeakMap<DisplayNode, number[]>();
   private readonly view = rect();
   private readonly designMatrix = new Matrix2D();
-  private readonly extent: Extent2D = { left: 0, top: 0, right: 0, bottom: 0 };
   private readonly box = rect();
-  /** State of the node being drawn: clip, filter and colour (straight RGB, alpha) of its quads. */
+  /** The quad being drawn (slots QX … CA). */
+  private readonly q = new Float64Array(12);
+  /** Alpha multiplied down the tree, by depth. */
+  private alphas = new Float64Array(64);
+  /** State of the node being drawn: clip and filter of its quads. */
   private clip: PixelRect = this.view;
   private filter: readonly number[] | null = null;
-  private cr = 1;
-  private cg = 1;
-  private cb = 1;
-  private ca = 1;
 
   constructor(
     /** Sampler slots per batch (the fragment shader picks among this many textures). */
@@ -134,9 +160,12 @@ export default class RenderPlan {
     return out;
   }
 
-  /** Plans a frame of `stage` onto a canvas of `viewWidth` × `viewHeight` pixels. */
+  /**
+   * Plans a frame of `stage` onto a canvas of `viewWidth` × `viewHeight` pixels. Allocates nothing
+   * once its pools have grown to the frame, and keeps nothing of the tree past what the frame uses.
+   */
   build(stage: Stage, viewWidth: number, viewHeight: number): this {
-    this.ops.length = 0;
+    this.opCount = 0;
     this.batches = 0;
     this.scenes = 0;
     this.quadCount = 0;
@@ -150,8 +179,39 @@ export default class RenderPlan {
     v.height = viewHeight;
     const root = this.matrixAt(0);
     RenderPlan.stageToCanvas(stage, root);
-    this.visit(stage, root, 1, v, null, 1);
+    this.alphas[0] = 1;
+    this.visit(stage, root, v, null, 1);
+    this.releaseUnused();
     return this;
+  }
+
+  /**
+   * Lets go of what the frame did not use: pool slots past this frame's batches and passes, empty
+   * sampler slots, ops past the last (so removed nodes, their scenes and textures can be freed).
+   */
+  private releaseUnused(): void {
+    // Cut only when the count changed: the build wrote over the slots, so a frame with as many ops
+    // as the last leaves the array (and its storage) as it was.
+    if (this.ops.length !== this.opCount) this.ops.length = this.opCount;
+    this.current = null;
+    this.clip = this.view;
+    this.filter = null;
+    const batches = this.batchPool;
+    for (let i = 0; i < batches.length; i++) {
+      const b = batches[i]!;
+      if (i >= this.batches) {
+        b.textureCount = 0;
+        b.filter = null;
+        b.clip = null;
+      }
+      b.textures.fill(null, b.textureCount);
+    }
+    const scenes = this.scenePool;
+    for (let i = this.scenes; i < scenes.length; i++) {
+      const p = scenes[i]!;
+      p.node = null;
+      p.scene = null;
+    }
   }
 
   private matrixAt(depth: number): Matrix2D {
@@ -175,14 +235,19 @@ export default class RenderPlan {
   private visit(
     node: DisplayNode,
     parentMatrix: Matrix2D,
-    parentAlpha: number,
     clip: PixelRect,
     filter: readonly number[] | null,
     depth: number,
   ): void {
     if (!node.visible) return;
-    const alpha = parentAlpha * node.alpha;
+    if (depth >= this.alphas.length) {
+      const deeper = new Float64Array(this.alphas.length * 2);
+      deeper.set(this.alphas);
+      this.alphas = deeper;
+    }
+    const alpha = this.alphas[depth - 1]! * node.alpha;
     if (alpha <= 0) return;
+    this.alphas[depth] = alpha;
     // Read first: a text node lays out a pending change here, which may resize and re-pivot it.
     const drawn = node.hasGraphics;
     const m = node.localMatrix(this.matrixAt(depth));
@@ -191,7 +256,7 @@ export default class RenderPlan {
     const sr = node.scrollRect;
     if (sr) {
       c = this.clipAt(depth);
-      this.bounds(m, sr.x, sr.y, sr.width, sr.height, c);
+      this.bounds(m, sr, 0, 0, c);
       intersect(c, clip);
       if (c.width <= 0 || c.height <= 0) return;
     }
@@ -200,11 +265,11 @@ export default class RenderPlan {
     if (drawn) {
       this.clip = c;
       this.filter = f;
-      this.drawGraphics(node, m, alpha);
+      this.drawGraphics(node, m, depth);
     }
     if (node.hostedScene) this.addScene(node, node.hostedScene, m, c);
     const kids = node.children;
-    for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, m, alpha, c, f, depth + 1);
+    for (let i = 0; i < kids.length; i++) this.visit(kids[i]!, m, c, f, depth + 1);
   }
 
   /** The node's filter after its ancestors' (composed per node, so siblings never share one array). */
@@ -227,7 +292,8 @@ export default class RenderPlan {
     return out;
   }
 
-  private drawGraphics(node: DisplayNode, m: Matrix2D, alpha: number): void {
+  private drawGraphics(node: DisplayNode, m: Matrix2D, depth: number): void {
+    const q = this.q;
     const g = node.graphics;
     const cmds = g.commands;
     let run = 0;
@@ -237,46 +303,78 @@ export default class RenderPlan {
       if (GraphicsBaker.needsBake(cmd)) {
         let j = i + 1;
         while (j < cmds.length && GraphicsBaker.needsBake(cmds[j]!)) j++;
-        const img = this.baker.bake(g, run++, i, j, scaleOf(m));
-        this.color(1, 1, 1, alpha);
-        this.quad(img.source, img.version, m, img.x, img.y, img.w, img.h, 0, 0, 1, 1);
+        const img = this.baker.bake(g, run++, i, j, m);
+        this.color(1, 1, 1, 1, depth);
+        q[QX] = img.x;
+        q[QY] = img.y;
+        q[QW] = img.w;
+        q[QH] = img.h;
+        q[U0] = 0;
+        q[V0] = 0;
+        q[U1] = 1;
+        q[V1] = 1;
+        this.quad(img.source, img.version, m);
         i = j;
         continue;
       }
-      this.drawSimple(cmd, m, alpha);
+      this.drawSimple(cmd, m, depth);
       i++;
     }
   }
 
-  private color(r: number, g: number, b: number, a: number): void {
-    this.cr = r;
-    this.cg = g;
-    this.cb = b;
-    this.ca = a;
+  /** The quad colour: a colour of the palette (0 or 1 per channel) times the node's alpha. */
+  private color(r: 0 | 1, g: 0 | 1, b: 0 | 1, a: 0 | 1, depth: number): void {
+    const q = this.q;
+    q[CR] = r;
+    q[CG] = g;
+    q[CB] = b;
+    q[CA] = a * this.alphas[depth]!;
   }
 
-  private drawSimple(cmd: DrawCommand, m: Matrix2D, alpha: number): void {
+  /** The quad colour: a parsed CSS colour times the node's alpha. */
+  private colorOf(col: Readonly<Rgba>, depth: number): void {
+    const q = this.q;
+    q[CR] = col[0];
+    q[CG] = col[1];
+    q[CB] = col[2];
+    q[CA] = col[3] * this.alphas[depth]!;
+  }
+
+  private drawSimple(cmd: DrawCommand, m: Matrix2D, depth: number): void {
+    const q = this.q;
     if (cmd.kind === "rect") {
       if (!cmd.fill) return;
-      const col = CssColor.parse(cmd.fill);
-      this.color(col[0], col[1], col[2], col[3] * alpha);
-      this.quad(RenderPlan.WHITE, 0, m, cmd.x, cmd.y, cmd.w, cmd.h, 0.5, 0.5, 0.5, 0.5);
+      this.colorOf(CssColor.parse(cmd.fill), depth);
+      q[QX] = cmd.x;
+      q[QY] = cmd.y;
+      q[QW] = cmd.w;
+      q[QH] = cmd.h;
+      q[U0] = 0.5;
+      q[V0] = 0.5;
+      q[U1] = 0.5;
+      q[V1] = 0.5;
+      this.quad(RenderPlan.WHITE, 0, m);
       return;
     }
     if (cmd.kind !== "texture") return;
     const t = cmd.texture;
     const src = t.source;
     if (!src || !(src.width > 0) || !(src.height > 0) || !(cmd.w > 0) || !(cmd.h > 0)) return;
-    const col = cmd.tint ? CssColor.parse(cmd.tint) : null;
-    if (col) this.color(col[0], col[1], col[2], col[3] * alpha);
-    else this.color(1, 1, 1, alpha);
+    if (cmd.tint) this.colorOf(CssColor.parse(cmd.tint), depth);
+    else this.color(1, 1, 1, 1, depth);
     const iw = 1 / src.width;
     const ih = 1 / src.height;
     const grid = cmd.grid;
     if (!grid) {
-      const u1 = (t.rx + t.rw) * iw;
-      const v1 = (t.ry + t.rh) * ih;
-      this.quad(src, t.version, m, cmd.x, cmd.y, cmd.w, cmd.h, t.rx * iw, t.ry * ih, u1, v1);
+      q[QX] = cmd.x;
+      q[QY] = cmd.y;
+      q[QW] = cmd.w;
+      q[QH] = cmd.h;
+      q[U0] = t.rx * iw;
+      q[V0] = t.ry * ih;
+      q[U1] = (t.rx + t.rw) * iw;
+      q[V1] = (t.ry + t.rh) * ih;
+      this.quad(src, t.version, m);
       return;
     }
     // Nine-slice: corners keep their size (shrunk evenly when the box is smaller than both corners).
@@ -314,32 +412,59 @@ export default class RenderPlan {
         const ua = col2 === 0 ? sx0 : col2 === 1 ? sx1 : sx2;
         const ub = col2 === 0 ? sx1 : col2 === 1 ? sx2 : sx3;
         if (xb - xa <= 0) continue;
-        this.quad(src, t.version, m, xa, ya, xb - xa, yb - ya, ua * iw, va * ih, ub * iw, vb * ih);
+        q[QX] = xa;
+        q[QY] = ya;
+        q[QW] = xb - xa;
+        q[QH] = yb - ya;
+        q[U0] = ua * iw;
+        q[V0] = va * ih;
+        q[U1] = ub * iw;
+        q[V1] = vb * ih;
+        this.quad(src, t.version, m);
       }
     }
   }
 
-  /** The axis-aligned bounds in canvas pixels of a local rectangle under `m`, into `out`. */
-  private bounds(m: Matrix2D, x: number, y: number, w: number, h: number, out: PixelRect): PixelRect {
-    const e = m.extent(x, y, w, h, this.extent);
-    out.x = Math.round(e.left);
-    out.y = Math.round(e.top);
-    out.width = Math.round(e.right) - out.x;
-    out.height = Math.round(e.bottom) - out.y;
+  /** The axis-aligned bounds in canvas pixels of a local rectangle under `m`, into `out` (rounded to pixels). */
+  private bounds(m: Matrix2D, r: PixelRect | null, w: number, h: number, out: PixelRect): PixelRect {
+    // Worked out here, not through Matrix2D.extent: its extent object would take fractional numbers.
+    const x = r ? r.x : 0;
+    const y = r ? r.y : 0;
+    const x1 = x + (r ? r.width : w);
+    const y1 = y + (r ? r.height : h);
+    const ax = m.a * x;
+    const ax1 = m.a * x1;
+    const cy = m.c * y;
+    const cy1 = m.c * y1;
+    const bx = m.b * x;
+    const bx1 = m.b * x1;
+    const dy = m.d * y;
+    const dy1 = m.d * y1;
+    // Each canvas coordinate is a sum of a term in x and a term in y, so its extremes over the
+    // corners are the sums of the terms' extremes.
+    const left = Math.round(Math.min(ax, ax1) + Math.min(cy, cy1) + m.tx);
+    const right = Math.round(Math.max(ax, ax1) + Math.max(cy, cy1) + m.tx);
+    const top = Math.round(Math.min(bx, bx1) + Math.min(dy, dy1) + m.ty);
+    const bottom = Math.round(Math.max(bx, bx1) + Math.max(dy, dy1) + m.ty);
+    out.x = left;
+    out.y = top;
+    out.width = right - left;
+    out.height = bottom - top;
     return out;
   }
 
   private addScene(node: DisplayNode, scene: HostedScene, m: Matrix2D, clip: PixelRect): void {
-    const box = this.bounds(m, 0, 0, node.width, node.height, this.box);
+    const box = this.bounds(m, null, node.width, node.height, this.box);
     if (box.width <= 0 || box.height <= 0) return;
-    let op = this.scenePool[this.scenes];
-    if (!op) {
-      op = { kind: "scene", node, scene, viewport: rect(), design: rect(), scissor: rect() };
-      this.scenePool[this.scenes] = op;
+    let pooled = this.scenePool[this.scenes];
+    if (!pooled) {
+      pooled = { kind: "scene", node, scene, viewport: rect(), design: rect(), scissor: rect() };
+      this.scenePool[this.scenes] = pooled;
     }
     this.scenes++;
-    op.node = node;
-    op.scene = scene;
+    pooled.node = node;
+    pooled.scene = scene;
+    const op = pooled as ScenePass;
     const H = this.viewHeight;
     const vp = op.viewport;
     vp.x = box.x;
@@ -355,36 +480,30 @@ export default class RenderPlan {
     sc.y = H - (sc.y + sc.height);
     // Design rectangle: the host's bounds under its transform from the stage.
     const dm = node.globalMatrix(this.designMatrix);
-    this.bounds(dm, 0, 0, node.width, node.height, op.design);
-    this.ops.push(op);
+    this.bounds(dm, null, node.width, node.height, op.design);
+    this.ops[this.opCount++] = op;
     this.current = null;
   }
 
-  private quad(
-    key: TextureKey,
-    version: number,
-    m: Matrix2D,
-    x: number,
-    y: number,
-    w: number,
-    h: number,
-    u0: number,
-    v0: number,
-    u1: number,
-    v1: number,
-  ): void {
-    const a = this.ca;
+  /** Adds the quad of the scratch (box, texture coordinates, colour) under `m`, sampling `key`. */
+  private quad(key: TextureKey, version: number, m: Matrix2D): void {
+    const q = this.q;
+    const a = q[CA]!;
     if (a <= 0) return;
     const clip = this.clip;
+    const x = q[QX]!;
+    const y = q[QY]!;
+    const xw = x + q[QW]!;
+    const yh = y + q[QH]!;
     // Corners: top-left, top-right, bottom-right, bottom-left.
     const x0 = m.a * x + m.c * y + m.tx;
     const y0 = m.b * x + m.d * y + m.ty;
-    const x1 = m.a * (x + w) + m.c * y + m.tx;
-    const y1 = m.b * (x + w) + m.d * y + m.ty;
-    const x2 = m.a * (x + w) + m.c * (y + h) + m.tx;
-    const y2 = m.b * (x + w) + m.d * (y + h) + m.ty;
-    const x3 = m.a * x + m.c * (y + h) + m.tx;
-    const y3 = m.b * x + m.d * (y + h) + m.ty;
+    const x1 = m.a * xw + m.c * y + m.tx;
+    const y1 = m.b * xw + m.d * y + m.ty;
+    const x2 = m.a * xw + m.c * yh + m.tx;
+    const y2 = m.b * xw + m.d * yh + m.ty;
+    const x3 = m.a * x + m.c * yh + m.tx;
+    const y3 = m.b * x + m.d * yh + m.ty;
     // Quads wholly outside the clip (or the canvas) cost nothing.
     if (
       Math.max(x0, x1, x2, x3) <= clip.x ||
@@ -400,15 +519,28 @@ export default class RenderPlan {
       grown.set(this.vertices);
       this.vertices = grown;
     }
-    const vtx = this.vertices;
-    let o = this.quadCount * 4 * FLOATS_PER_VERTEX;
-    const pr = this.cr * a;
-    const pg = this.cg * a;
-    const pb = this.cb * a;
-    o = put(vtx, o, x0, y0, u0, v0, pr, pg, pb, a, slot);
-    o = put(vtx, o, x1, y1, u1, v0, pr, pg, pb, a, slot);
-    o = put(vtx, o, x2, y2, u1, v1, pr, pg, pb, a, slot);
-    put(vtx, o, x3, y3, u0, v1, pr, pg, pb, a, slot);
+    const v = this.vertices;
+    const o = this.quadCount * 4 * FLOATS_PER_VERTEX;
+    const u0 = q[U0]!;
+    const v0 = q[V0]!;
+    const u1 = q[U1]!;
+    const v1 = q[V1]!;
+    const r = q[CR]! * a;
+    const g = q[CG]! * a;
+    const b = q[CB]! * a;
+    // Written out: a helper per corner would box its fractional arguments.
+    for (let k = 0; k < 4; k++) {
+      const p = o + k * FLOATS_PER_VERTEX;
+      v[p] = k === 0 ? x0 : k === 1 ? x1 : k === 2 ? x2 : x3;
+      v[p + 1] = k === 0 ? y0 : k === 1 ? y1 : k === 2 ? y2 : y3;
+      v[p + 2] = k === 0 || k === 3 ? u0 : u1;
+      v[p + 3] = k < 2 ? v0 : v1;
+      v[p + 4] = r;
+      v[p + 5] = g;
+      v[p + 6] = b;
+      v[p + 7] = a;
+      v[p + 8] = slot;
+    }
     this.quadCount++;
     this.current!.count++;
   }
@@ -418,12 +550,13 @@ export default class RenderPlan {
     const noClip = clip === this.view;
     let b = this.current;
     if (b && b.filter === filter && sameClip(b.clip, noClip ? null : clip)) {
-      const i = b.textures.indexOf(key);
-      if (i >= 0) return i;
-      if (b.textures.length < this.maxTextures) {
-        b.textures.push(key);
-        b.versions.push(version);
-        return b.textures.length - 1;
+      const n = b.textureCount;
+      for (let i = 0; i < n; i++) if (b.textures[i] === key) return i;
+      if (n < this.maxTextures) {
+        b.textures[n] = key;
+        b.versions[n] = version;
+        b.textureCount = n + 1;
+        return n;
       }
     }
     let pb = this.batchPool[this.batches];
@@ -432,8 +565,9 @@ export default class RenderPlan {
         kind: "quads",
         start: 0,
         count: 0,
-        textures: [],
-        versions: [],
+        textures: new Array<TextureKey | null>(this.maxTextures).fill(null),
+        versions: new Array<number>(this.maxTextures).fill(0),
+        textureCount: 0,
         clip: null,
         filter: null,
         ownClip: rect(),
@@ -445,10 +579,9 @@ export default class RenderPlan {
     this.batches++;
     b.start = this.quadCount;
     b.count = 0;
-    b.textures.length = 0;
-    b.versions.length = 0;
-    b.textures.push(key);
-    b.versions.push(version);
+    b.textures[0] = key;
+    b.versions[0] = version;
+    b.textureCount = 1;
     b.filter = filter;
     if (noClip) b.clip = null;
     else {
@@ -459,39 +592,10 @@ export default class RenderPlan {
       own.height = clip.height;
       b.clip = own;
     }
-    this.ops.push(b);
+    this.ops[this.opCount++] = b;
     this.current = b;
     return 0;
   }
-}
-
-function put(
-  v: Float32Array,
-  o: number,
-  x: number,
-  y: number,
-  u: number,
-  vv: number,
-  r: number,
-  g: number,
-  b: number,
-  a: number,
-  slot: number,
-): number {
-  v[o] = x;
-  v[o + 1] = y;
-  v[o + 2] = u;
-  v[o + 3] = vv;
-  v[o + 4] = r;
-  v[o + 5] = g;
-  v[o + 6] = b;
-  v[o + 7] = a;
-  v[o + 8] = slot;
-  return o + FLOATS_PER_VERTEX;
-}
-
-function scaleOf(m: Matrix2D): number {
-  return Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
 }
 
 function sameClip(a: PixelRect | null, b: PixelRect | null): boolean {

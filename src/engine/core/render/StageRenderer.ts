@@ -145,7 +145,9 @@ export default class StageRenderer extends EventDispatcher {
     r.setClearColor(this.clearColor, 1);
     r.clear(true, true, true);
     this.framesDrawn++;
-    for (const op of plan.ops) {
+    const ops = plan.ops;
+    for (let i = 0; i < ops.length; i++) {
+      const op = ops[i]!;
       if (op.kind === "quads") this.drawBatch(op, W, H);
       else this.drawScene(op, W, H);
     }
@@ -178,7 +180,7 @@ export default class StageRenderer extends EventDispatcher {
     } else r.setScissorTest(false);
     const slots = this.slots;
     for (let i = 0; i < slots.length; i++) slots[i] = this.white;
-    for (let i = 0; i < b.textures.length; i++) slots[i] = this.gpuTexture(b.textures[i]!, b.versions[i]!);
+    for (let i = 0; i < b.textureCount; i++) slots[i] = this.gpuTexture(b.textures[i]!, b.versions[i]!);
     const u = this.material.uniforms;
     this.viewSize.set(W, H);
     const f = b.filter;
