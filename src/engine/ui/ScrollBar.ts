@@ -1,11 +1,13 @@
+import DisplayNode from "../core/display/DisplayNode";
 import Event2D from "../core/display/Event2D";
 import ViewBuilder from "./ViewBuilder";
 import Widget from "./Widget";
 
 /**
  * A scroll position with a bar: `value` between `min` and `max` (clamped), "change" sent on every
- * change. It draws a thumb along its length unless its skin is blank (" " or ""), which keeps the
- * position working with nothing shown.
+ * change. It shows a thumb along its length unless its skin is blank (" " or ""), which keeps the
+ * position working with nothing shown. The thumb is a child drawn once per size: scrolling only
+ * moves it, so a scrolling frame re-rasterises nothing.
  */
 export default class ScrollBar extends Widget {
   static readonly CHANGE = "change";
@@ -23,10 +25,18 @@ export default class ScrollBar extends Widget {
   thumbColor = "#00000066";
   /** Called with the new value on each change. */
   changeHandler: ((value: number) => void) | null = null;
+  readonly thumb = new DisplayNode();
+  /** The thumb's size and colour as last drawn. */
+  private drawnLength = -1;
+  private drawnThick = -1;
+  private drawnColor = "";
 
   constructor(direction: "horizontal" | "vertical" = "vertical") {
     super();
     this.direction = direction;
+    this.thumb.name = "thumb";
+    this.thumb.mouseEnabled = false;
+    this.addChild(this.thumb);
     this.on(Event2D.MOUSE_DOWN, this, this.onPress);
   }
 
@@ -91,17 +101,24 @@ export default class ScrollBar extends Widget {
   }
 
   private redraw(): void {
-    if (this.thumbColor === undefined) return; // before the fields exist
-    const g = this.graphics.clear();
-    if (this.blank || this._max <= this._min) return;
+    const thumb = this.thumb;
+    if (!thumb) return; // before the fields exist
     const horizontal = this.direction === "horizontal";
     const len = horizontal ? this.width : this.height;
     const thick = horizontal ? this.height : this.width;
-    if (!(len > 0) || !(thick > 0)) return;
+    thumb.visible = !this.blank && this._max > this._min && len > 0 && thick > 0;
+    if (!thumb.visible) return;
     const tl = Math.max(thick, len * this._thumbPercent);
     const at = ((this._value - this._min) / (this._max - this._min)) * (len - tl);
-    if (horizontal) g.drawRoundRect(at, 0, tl, thick, thick / 2, this.thumbColor);
-    else g.drawRoundRect(0, at, thick, tl, thick / 2, this.thumbColor);
+    thumb.pos(horizontal ? at : 0, horizontal ? 0 : at);
+    if (tl === this.drawnLength && thick === this.drawnThick && this.thumbColor === this.drawnColor) return;
+    this.drawnLength = tl;
+    this.drawnThick = thick;
+    this.drawnColor = this.thumbColor;
+    const w = horizontal ? tl : thick;
+    const h = horizontal ? thick : tl;
+    thumb.size(w, h);
+    thumb.graphics.clear().drawRoundRect(0, 0, w, h, thick / 2, this.thumbColor);
   }
 
   /** Pressing the bar jumps the thumb there. */

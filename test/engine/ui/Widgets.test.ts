@@ -93,10 +93,11 @@ describe("List", () => {
 
   it("draws the scroll bar's thumb unless its skin is blank", () => {
     const list = hList(5);
-    expect(list.scrollBar!.hasGraphics).toBe(false);
+    const thumb = list.scrollBar!.thumb;
+    expect(thumb.visible).toBe(false);
     list.hScrollBarSkin = "";
     list.scrollBar!.skin = null;
-    expect(list.scrollBar!.hasGraphics).toBe(true);
+    expect([thumb.visible, thumb.hasGraphics]).toEqual([true, true]);
   });
 });
 
