@@ -1,10 +1,15 @@
 // Bytes allocated per frame by the engine's own per-frame work (the clock's timers and the draw-list
 // build), headless in Node: the smoke page's tree, and the main package's map list screen with its
-// list scrolling every frame. Each figure is the heap growth over a batch of frames right after a
-// full collection (the median of several batches: a scavenge inside one hides bytes, code the JIT
-// makes adds some), less the same for an empty frame. Then the collections V8 reports over a long
-// run, against as many empty frames. Measured, not asserted.
+// list scrolling every frame. Each figure is the young generation's growth over a batch of frames
+// right after a full collection (the median of several batches), less the same for an empty frame;
+// the draw-list build's share is the frame less the same frame without it. Then the collections V8
+// reports over a long run, against as many empty frames, and the functions the bytes left come from.
+// Measured, not asserted.
+//
+// What is left is the frame's delta: a fractional number, new every frame, that the clock hands to
+// its listeners lives on the heap (16 bytes), as the browser's own frame timestamp does.
 import fs from "node:fs";
+import inspector from "node:inspector/promises";
 import path from "node:path";
 import { PerformanceObserver } from "node:perf_hooks";
 import v8 from "node:v8";
@@ -22,9 +27,10 @@ import UIRoot from "../src/uikit/UIRoot";
 import { buildAll } from "../tools/build";
 import { ROOT } from "../tools/bundles";
 
-const BATCH = 200;
+const BATCH = 1000;
 const BATCHES = 15;
 const LONG_RUN = 20_000;
+const WARM_UP = 10_000;
 const FRAME_MS = 1000 / 60;
 
 interface Screen {
@@ -93,15 +99,24 @@ function gcFunction(): () => void {
   return vm.runInNewContext("gc") as () => void;
 }
 
-/** The heap growth of `BATCH` runs of `frame` right after a full collection, the median of `BATCHES`. */
+/**
+ * Bytes in the young generation, where what a frame allocates lands. The old generation is left
+ * out: right after a full collection its figure moves by itself (sweeping, the compiler's data).
+ */
+function youngBytes(): number {
+  for (const s of v8.getHeapSpaceStatistics()) if (s.space_name === "new_space") return s.space_used_size;
+  return 0;
+}
+
+/** The young generation's growth over `BATCH` runs of `frame` right after a full collection, the median of `BATCHES`. */
 function growth(gc: () => void, frame: (f: number) => void): number {
   const all: number[] = [];
   let f = 0;
   for (let b = 0; b < BATCHES; b++) {
     gc();
-    const before = v8.getHeapStatistics().used_heap_size;
+    const before = youngBytes();
     for (let i = 0; i < BATCH; i++) frame(f++);
-    all.push(v8.getHeapStatistics().used_heap_size - before);
+    all.push(youngBytes() - before);
   }
   all.sort((a, b) => a - b);
   return all[Math.floor(all.length / 2)]!;
@@ -112,7 +127,7 @@ async function collections(frame: (f: number) => void): Promise<{ minor: number;
   const counts = { minor: 0, major: 0 };
   const obs = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      const kind = (e.detail as { kind?: number } | undefined)?.kind;
+      const kind = (e as unknown as { detail?: { kind?: number } }).detail?.kind;
       if (kind === 1) counts.minor++;
       else counts.major++;
     }
@@ -125,23 +140,80 @@ async function collections(frame: (f: number) => void): Promise<{ minor: number;
   return counts;
 }
 
+interface ProfileNode {
+  callFrame: { functionName: string; url: string };
+  selfSize: number;
+  children: ProfileNode[];
+}
+
+/**
+ * Where the frame's bytes come from: V8's sampling allocation profiler over `LONG_RUN` frames, bytes
+ * per frame by allocating function (those of at least one byte a frame). It sees JavaScript objects
+ * only; what the heap grows by besides (the JIT's bookkeeping) has no site.
+ */
+async function sites(frame: (f: number) => void): Promise<string[]> {
+  const session = new inspector.Session();
+  session.connect();
+  try {
+    await session.post("HeapProfiler.enable");
+    await session.post("HeapProfiler.startSampling", {
+      samplingInterval: 16,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+    for (let i = 0; i < LONG_RUN; i++) frame(i);
+    const { profile } = await session.post("HeapProfiler.stopSampling");
+    const bySite = new Map<string, number>();
+    const walk = (n: ProfileNode): void => {
+      const { functionName, url } = n.callFrame;
+      // The profiler's own messages are not the frame's.
+      if (n.selfSize > 0 && !url.startsWith("node:")) {
+        const site = `${functionName || "(anonymous)"} (${path.basename(url) || "native"})`;
+        bySite.set(site, (bySite.get(site) ?? 0) + n.selfSize);
+      }
+      for (const c of n.children) walk(c);
+    };
+    walk(profile.head as ProfileNode);
+    return [...bySite]
+      .map(([site, bytes]) => [site, bytes / LONG_RUN] as const)
+      .filter(([, perFrame]) => perFrame >= 1)
+      .sort((a, b) => b[1] - a[1])
+      .map(([site, perFrame]) => `      ${site.padEnd(34)} ${perFrame.toFixed(0).padStart(5)}`);
+  } finally {
+    session.disconnect();
+  }
+}
+
 async function measure(name: string, screen: Screen, gc: () => void): Promise<string[]> {
   const plan = new RenderPlan();
-  const frame = (f: number): void => {
+  const moveAndTick = (f: number): void => {
     screen.animate(f);
     Engine.step(FRAME_MS);
+  };
+  const frame = (f: number): void => {
+    moveAndTick(f);
     plan.build(screen.stage, 1500, 2668);
   };
   const empty = (_f: number): void => {};
-  for (let i = 0; i < 300; i++) frame(i); // warm-up: pools grown, text drawn, code optimised
-  const bytes = Math.max(0, (growth(gc, frame) - growth(gc, empty)) / BATCH);
+  for (let i = 0; i < WARM_UP; i++) frame(i); // warm-up: pools grown, text drawn, code optimised
+  const whole = growth(gc, frame);
+  const withoutBuild = growth(gc, moveAndTick);
+  const base = growth(gc, empty);
+  const perFrame = (bytes: number): string =>
+    Math.max(0, bytes / BATCH)
+      .toFixed(0)
+      .padStart(8);
   const busy = await collections(frame);
   const rest = await collections(empty);
+  const where = await sites(frame);
   return [
     `  ${name} (${screen.nodes} nodes, ${plan.quadCount} quads, ${plan.batchCount} batches)`,
-    `    bytes allocated per frame            ${bytes.toFixed(0).padStart(8)}`,
+    `    bytes allocated per frame            ${perFrame(whole - base)}`,
+    `      of which the draw-list build       ${perFrame(whole - withoutBuild)}`,
     `    collections over ${LONG_RUN} frames       ${`${busy.minor} minor / ${busy.major} major`.padStart(18)}`,
     `    the same, empty frames               ${`${rest.minor} minor / ${rest.major} major`.padStart(18)}`,
+    `    bytes per frame by allocating function${where.length ? "" : "       none"}`,
+    ...where,
   ];
 }
 

@@ -64,5 +64,6 @@ const sections: string[][] = [
   await optional("physics.ts", "benchPhysics"),
   await optional("scenes.ts", "benchScenes"),
   await optional("startup.ts", "benchStartup"),
+  await optional("frames.ts", "benchFrames"),
 ];
 for (const s of sections) if (s.length) console.log(`${s.join("\n")}\n`);
