@@ -58,6 +58,14 @@ interface PooledScene extends Omit<ScenePass, "node" | "scene"> {
   scene: HostedScene | null;
 }
 
+/** A box in a node's local units, as commands and baked runs carry it. */
+interface LocalBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 const rect = (): PixelRect => ({ x: 0, y: 0, width: 0, height: 0 });
 
 // Slots of the quad scratch: the box in local units, its texture coordinates, its colour (straight
@@ -293,7 +301,6 @@ export default class RenderPlan {
   }
 
   private drawGraphics(node: DisplayNode, m: Matrix2D, depth: number): void {
-    const q = this.q;
     const g = node.graphics;
     const cmds = g.commands;
     let run = 0;
@@ -305,14 +312,8 @@ export default class RenderPlan {
         while (j < cmds.length && GraphicsBaker.needsBake(cmds[j]!)) j++;
         const img = this.baker.bake(g, run++, i, j, m);
         this.color(1, 1, 1, 1, depth);
-        q[QX] = img.x;
-        q[QY] = img.y;
-        q[QW] = img.w;
-        q[QH] = img.h;
-        q[U0] = 0;
-        q[V0] = 0;
-        q[U1] = 1;
-        q[V1] = 1;
+        this.place(img);
+        this.sampleConstant(0, 0, 1, 1);
         this.quad(img.source, img.version, m);
         i = j;
         continue;
@@ -320,6 +321,24 @@ export default class RenderPlan {
       this.drawSimple(cmd, m, depth);
       i++;
     }
+  }
+
+  /** The quad's box in local units: a command's or a baked run's, read here so no number is passed. */
+  private place(box: Readonly<LocalBox>): void {
+    const q = this.q;
+    q[QX] = box.x;
+    q[QY] = box.y;
+    q[QW] = box.w;
+    q[QH] = box.h;
+  }
+
+  /** Texture coordinates (top-left, bottom-right) given as constants, which are never boxed. */
+  private sampleConstant(u0: 0 | 0.5, v0: 0 | 0.5, u1: 0.5 | 1, v1: 0.5 | 1): void {
+    const q = this.q;
+    q[U0] = u0;
+    q[V0] = v0;
+    q[U1] = u1;
+    q[V1] = v1;
   }
 
   /** The quad colour: a colour of the palette (0 or 1 per channel) times the node's alpha. */
@@ -345,14 +364,8 @@ export default class RenderPlan {
     if (cmd.kind === "rect") {
       if (!cmd.fill) return;
       this.colorOf(CssColor.parse(cmd.fill), depth);
-      q[QX] = cmd.x;
-      q[QY] = cmd.y;
-      q[QW] = cmd.w;
-      q[QH] = cmd.h;
-      q[U0] = 0.5;
-      q[V0] = 0.5;
-      q[U1] = 0.5;
-      q[V1] = 0.5;
+      this.place(cmd);
+      this.sampleConstant(0.5, 0.5, 0.5, 0.5);
       this.quad(RenderPlan.WHITE, 0, m);
       return;
     }
@@ -366,10 +379,7 @@ export default class RenderPlan {
     const ih = 1 / src.height;
     const grid = cmd.grid;
     if (!grid) {
-      q[QX] = cmd.x;
-      q[QY] = cmd.y;
-      q[QW] = cmd.w;
-      q[QH] = cmd.h;
+      this.place(cmd);
       q[U0] = t.rx * iw;
       q[V0] = t.ry * ih;
       q[U1] = (t.rx + t.rw) * iw;
