@@ -1,15 +1,16 @@
-// Bytes allocated per frame by the engine's own per-frame work (the clock's timers and the draw-list
-// build), headless in Node: the smoke page's tree, and the main package's map list screen with its
-// list scrolling every frame. Each figure is the young generation's growth over a batch of frames
-// right after a full collection (the median of several batches), less the same for an empty frame;
-// the draw-list build's share is the frame less the same frame without it. Then the collections V8
-// reports over a long run, against as many empty frames, and the functions the bytes left come from.
-// Measured, not asserted.
+// Bytes allocated per frame by the engine's own per-frame work, headless in Node: the smoke page's
+// tree, and the main package's map list screen with its list scrolling every frame. Each figure is
+// the young generation's growth over a batch of frames right after a full collection (the median of
+// several batches), less the same for an empty frame; each part's share (the list's scrolling, the
+// clock and its timers, the draw-list build) is the frame less the same frame without that part.
+// Then the collections V8 reports over a long run, against as many empty frames. Measured, not
+// asserted. Shares are taken from the heap, not from a sampling profiler: the profiler names only
+// the outer function of inlined code, and the clock's step is inlined into the benchmark's loop.
 //
 // What is left is the frame's delta: a fractional number, new every frame, that the clock hands to
-// its listeners lives on the heap (16 bytes), as the browser's own frame timestamp does.
+// its listeners lives on the heap (16 bytes), as the browser's own frame timestamp does; and, now
+// and then, a fractional scroll position the scroll bar's change event carries.
 import fs from "node:fs";
-import inspector from "node:inspector/promises";
 import path from "node:path";
 import { PerformanceObserver } from "node:perf_hooks";
 import v8 from "node:v8";
@@ -26,6 +27,7 @@ import UIPackage from "../src/uikit/UIPackage";
 import UIRoot from "../src/uikit/UIRoot";
 import { buildAll } from "../tools/build";
 import { ROOT } from "../tools/bundles";
+import { BUDGETS, unjudged, verdict } from "./Budgets";
 
 const BATCH = 1000;
 const BATCHES = 15;
@@ -140,54 +142,19 @@ async function collections(frame: (f: number) => void): Promise<{ minor: number;
   return counts;
 }
 
-interface ProfileNode {
-  callFrame: { functionName: string; url: string };
-  selfSize: number;
-  children: ProfileNode[];
-}
-
-/**
- * Where the frame's bytes come from: V8's sampling allocation profiler over `LONG_RUN` frames, bytes
- * per frame by allocating function (those of at least one byte a frame). It sees JavaScript objects
- * only; what the heap grows by besides (the JIT's bookkeeping) has no site.
- */
-async function sites(frame: (f: number) => void): Promise<string[]> {
-  const session = new inspector.Session();
-  session.connect();
-  try {
-    await session.post("HeapProfiler.enable");
-    await session.post("HeapProfiler.startSampling", {
-      samplingInterval: 16,
-      includeObjectsCollectedByMajorGC: true,
-      includeObjectsCollectedByMinorGC: true,
-    });
-    for (let i = 0; i < LONG_RUN; i++) frame(i);
-    const { profile } = await session.post("HeapProfiler.stopSampling");
-    const bySite = new Map<string, number>();
-    const walk = (n: ProfileNode): void => {
-      const { functionName, url } = n.callFrame;
-      // The profiler's own messages are not the frame's.
-      if (n.selfSize > 0 && !url.startsWith("node:")) {
-        const site = `${functionName || "(anonymous)"} (${path.basename(url) || "native"})`;
-        bySite.set(site, (bySite.get(site) ?? 0) + n.selfSize);
-      }
-      for (const c of n.children) walk(c);
-    };
-    walk(profile.head as ProfileNode);
-    return [...bySite]
-      .map(([site, bytes]) => [site, bytes / LONG_RUN] as const)
-      .filter(([, perFrame]) => perFrame >= 1)
-      .sort((a, b) => b[1] - a[1])
-      .map(([site, perFrame]) => `      ${site.padEnd(34)} ${perFrame.toFixed(0).padStart(5)}`);
-  } finally {
-    session.disconnect();
-  }
+/** A share of the frame beside the budget of 0, with the reason when it is over. */
+function share(label: string, bytesPerFrame: number, reasonIfOver: string): string {
+  const v = Math.max(0, Math.round(bytesPerFrame));
+  const budget = BUDGETS.ownBytesPerFrame;
+  const why = v > budget ? `: ${reasonIfOver}` : "";
+  return unjudged(label, `${v}`, `budget ${budget}: ${verdict(v, budget)}${why}`);
 }
 
 async function measure(name: string, screen: Screen, gc: () => void): Promise<string[]> {
   const plan = new RenderPlan();
+  const move = (f: number): void => screen.animate(f);
   const moveAndTick = (f: number): void => {
-    screen.animate(f);
+    move(f);
     Engine.step(FRAME_MS);
   };
   const frame = (f: number): void => {
@@ -196,26 +163,29 @@ async function measure(name: string, screen: Screen, gc: () => void): Promise<st
   };
   const empty = (_f: number): void => {};
   for (let i = 0; i < WARM_UP; i++) frame(i); // warm-up: pools grown, text drawn, code optimised
+  // Each share is a frame less the same frame without that part, per frame.
   const whole = growth(gc, frame);
   const withoutBuild = growth(gc, moveAndTick);
+  const moveOnly = growth(gc, move);
   const base = growth(gc, empty);
-  const perFrame = (bytes: number): string =>
-    Math.max(0, bytes / BATCH)
-      .toFixed(0)
-      .padStart(8);
+  const perFrame = (bytes: number): number => bytes / BATCH;
   const busy = await collections(frame);
   const rest = await collections(empty);
-  const where = await sites(frame);
+  const count = (c: { minor: number; major: number }): string => `${c.minor} minor / ${c.major} major`;
   return [
-    `  ${name} (${screen.nodes} nodes, ${plan.quadCount} quads, ${plan.batchCount} batches)`,
-    `    bytes allocated per frame            ${perFrame(whole - base)}`,
-    `      of which the draw-list build       ${perFrame(whole - withoutBuild)}`,
-    `    collections over ${LONG_RUN} frames       ${`${busy.minor} minor / ${busy.major} major`.padStart(18)}`,
-    `    the same, empty frames               ${`${rest.minor} minor / ${rest.major} major`.padStart(18)}`,
-    `    bytes per frame by allocating function${where.length ? "" : "       none"}`,
-    ...where,
+    `  ${name}: ${screen.nodes} nodes, ${plan.quadCount} quads, ${plan.batchCount} batches`,
+    unjudged("bytes allocated per frame", perFrame(whole - base).toFixed(0), "young generation"),
+    share("  the list's scrolling", perFrame(moveOnly - base), SCROLL),
+    share("  the clock and its timers", perFrame(withoutBuild - moveOnly), DELTA),
+    share("  the draw-list build", perFrame(whole - withoutBuild), "see the draw-list build"),
+    unjudged(`collections over ${LONG_RUN} frames`, count(busy), `empty frames: ${count(rest)}`),
   ];
 }
+
+/** Why the clock allocates: the one thing a frame cannot do without. */
+const DELTA = "the frame's delta, a fractional number new every frame, handed to the frame listeners";
+/** Why scrolling may: the position its change event carries, when it is not a whole number. */
+const SCROLL = "a fractional scroll position sent with the change event";
 
 export async function benchFrames(): Promise<string[]> {
   const gc = gcFunction();
