@@ -6,19 +6,28 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import { Resvg, type ResvgRenderOptions } from "@resvg/resvg-js";
 
-const FONT_DIR = path.join(
-  path.dirname(createRequire(import.meta.url).resolve("dejavu-fonts-ttf/package.json")),
-  "ttf",
-);
 /** The font families art may name, and their files. */
 export const ART_FONT_FAMILY = "DejaVu Sans";
-const FONT = {
-  loadSystemFonts: false,
-  fontFiles: ["DejaVuSans.ttf", "DejaVuSans-Bold.ttf", "DejaVuSans-Oblique.ttf", "DejaVuSans-BoldOblique.ttf"].map(
-    (f) => path.join(FONT_DIR, f),
-  ),
-  defaultFontFamily: ART_FONT_FAMILY,
-};
+const FONT_FILES = ["DejaVuSans.ttf", "DejaVuSans-Bold.ttf", "DejaVuSans-Oblique.ttf", "DejaVuSans-BoldOblique.ttf"];
+
+/** The font options, found on first use: a checkout installed before the font package came says what to do. */
+let font: ResvgRenderOptions["font"] | null = null;
+function artFont(): ResvgRenderOptions["font"] {
+  if (font) return font;
+  let dir: string;
+  try {
+    dir = path.join(path.dirname(createRequire(import.meta.url).resolve("dejavu-fonts-ttf/package.json")), "ttf");
+  } catch {
+    throw new Error("UI art with text needs the fonts of the dejavu-fonts-ttf package: run npm install");
+  }
+  font = {
+    loadSystemFonts: false,
+    fontFiles: FONT_FILES.map((f) => path.join(dir, f)),
+    defaultFontFamily: ART_FONT_FAMILY,
+  };
+  return font;
+}
+
 /** How far past its canvas a drawing is looked for, and the opacity (0..255) that counts as drawn. */
 const MARGIN = 24;
 const DRAWN_ALPHA = 24;
@@ -34,8 +43,7 @@ export interface RenderedArt {
 const NO_FONTS = { loadSystemFonts: false };
 
 function rasterise(svg: string, fitTo?: ResvgRenderOptions["fitTo"]) {
-  const font = svg.includes("<text") ? FONT : NO_FONTS;
-  return new Resvg(svg, { fitTo, font, shapeRendering: 2 }).render();
+  return new Resvg(svg, { fitTo, font: svg.includes("<text") ? artFont() : NO_FONTS, shapeRendering: 2 }).render();
 }
 
 const zoomTo = (zoom: number): ResvgRenderOptions["fitTo"] => (zoom === 1 ? undefined : { mode: "zoom", value: zoom });
