@@ -139,7 +139,7 @@ export async function benchPhysics(): Promise<string[]> {
     unjudged(
       "see-through rays a second",
       raysPerSecond.toFixed(1),
-      `as the camera casts them, ≤ ${BUDGETS.raysPerSecond}`,
+      `the walker's, at the camera's rule of ≤ ${BUDGETS.raysPerSecond}: the game's own are not counted here`,
     ),
     `  bytes allocated per frame, by whose code allocated them (sampled over ${ALLOC_FRAMES} frames):`,
     judge(
