@@ -10,7 +10,7 @@ import settings from "../src/portal/adservice/settings";
 import { openSession, REPORTS, ROOT, routePortalFakes, type Session } from "./harness";
 
 const OUT = path.join(REPORTS, "adservice");
-const LIBRARY = fs.readFileSync(path.join(ROOT, "e2e", "fakes", "adplacement.js"), "utf8");
+const LIBRARY = fs.readFileSync(path.join(ROOT, "test", "fakes", "adsdk", "adplacement.js"), "utf8");
 const FRAME = settings.portalFrame;
 const ALLOWED_PARENT = "https://www.kestle.example";
 const FOREIGN_PARENT = "https://arcade.elsewhere.example";

@@ -43,8 +43,63 @@ const settings = {
   localNetworkPrefix: "192.168.",
 
   ownPortalAdChannelId: 2234567890,
-  cloudView: { publisherId: "ca-pub-0000000000000003", adChannelId: 3234567890 },
-  xishanju: { adChannelId: 4234567890, defaultPartner: "xishanju" },
+  cloudView: {
+    publisherId: "ca-pub-0000000000000003",
+    adChannelId: 3234567890,
+    /** Name of the ad object the parent page publishes on its window. */
+    adObject: "cloudViewAds",
+  },
+  xishanju: {
+    adChannelId: 4234567890,
+    defaultPartner: "xishanju",
+    sdkAddress: "https://sdk.vigoo.example/vigoo-h5.js",
+    /** The SDK's interstitial-video operation and its first argument. */
+    interstitialOperation: "ShowInsertVideoAdv",
+    interstitialArgument: "game",
+  },
+
+  /** The Mobiuspace partner app's page bridge. */
+  mobiuspace: {
+    bridgeAddress: "https://h5.mobiuspace.example/bridge/dywx-bridge.js",
+    rewardedPlacement: "reward_video",
+    interstitialPlacement: "interstitial",
+    interstitialPage: "game_break",
+    refillMs: 15000,
+    maxLoadFailures: 5,
+  },
+
+  /** Ad placement on TCL pages. */
+  tcl: {
+    publisherId: "ca-pub-0000000000000005",
+    adChannelId: "5234567890",
+    expectedHost: "games.brimo.example",
+    bannerSlot: "1000000002",
+    banner: {
+      display: "inline-block",
+      width: "320px",
+      height: "50px",
+      responsiveAttribute: "data-full-width-responsive",
+      responsiveValue: "true",
+      testStyle: "background:#fc0",
+    },
+    splashType: "start",
+    splashName: "splash",
+    splashAttempts: 6,
+  },
+
+  /** Ad placement on the distributor's own portal (the Transsion channel), with the host's back button. */
+  transsion: {
+    publisherId: "ca-pub-0000000000000006",
+    adChannelId: "6234567890",
+    interstitialName: "game",
+    backButton: {
+      scriptAddress: "https://play.kestle.example/js/back-button.js",
+      createOperation: "createBackBtn",
+      id: "plovix-back",
+      left: 10,
+      top: 120,
+    },
+  },
   brimo: { publisherId: "ca-pub-0000000000000002" },
 
   /** The Brimo site's partner id service; `%s` are the partner word and the app name. */
@@ -65,7 +120,8 @@ const settings = {
     channelAttribute: "data-ad-channel",
     frequencyAttribute: "data-ad-frequency-hint",
     prerollName: "preroll-start",
-    rewardName: "reward-video",
+    /** Also the type of the Brimo pages' rewarded request, which the library knows as "reward". */
+    rewardName: "reward",
     splashElementId: "plovix-splash",
   },
 

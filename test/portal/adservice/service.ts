@@ -50,7 +50,7 @@ export async function freshService(url = "https://www.kestle.example/games/quind
     "bridge",
     "vigoo",
   ];
-  for (const k of [...pageGlobals, ...sdkGlobals, "$hb", "__sdkFake"]) {
+  for (const k of [...pageGlobals, ...sdkGlobals, "$hb", "__sdkFake", "__adLib"]) {
     delete g[k];
   }
   const Clock = (await import(`${SRC}/SdkClock`)).default;
