@@ -7,6 +7,7 @@ import path from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import settings from "../src/portal/adservice/settings";
+import { AD_PAGE } from "./adPage";
 import { openSession, REPORTS, ROOT, routePortalFakes, type Session } from "./harness";
 
 const OUT = path.join(REPORTS, "adservice");
@@ -14,32 +15,6 @@ const LIBRARY = fs.readFileSync(path.join(ROOT, "test", "fakes", "adsdk", "adpla
 const FRAME = settings.portalFrame;
 const ALLOWED_PARENT = "https://www.kestle.example";
 const FOREIGN_PARENT = "https://arcade.elsewhere.example";
-
-// The page under test: a recorder of hooks and events, then the ad service's script.
-const AD_PAGE = `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<style>html,body{margin:0;height:100%;background:#2a3d66;font-family:sans-serif}</style></head>
-<body><p style="color:#fff;padding:20px">game</p>
-<script>
-  window.__log = [];
-  // Every message the page hears, recorded before the ad service's own listener sees it.
-  window.__heard = 0;
-  window.addEventListener("message", function () { __heard++; });
-  window.__opts = function (tag) {
-    return {
-      beforeShowAd: function () { __log.push(tag + ":before"); },
-      afterShowAd: function () { __log.push(tag + ":after"); },
-      rewardComplete: function () { __log.push(tag + ":complete"); },
-      rewardDismissed: function () { __log.push(tag + ":dismissed"); }
-    };
-  };
-</script>
-<script src="libs/portal/plovix.js"></script>
-<script>
-  Plovix.onBeforeShowAd(function () { __log.push("event:before"); });
-  Plovix.onAfterShowAd(function () { __log.push("event:after"); });
-</script>
-</body></html>`;
 
 // The portal's frame: the game in one child frame, another page of the portal in a sibling frame,
 // and a record of every message the game sends up.
