@@ -106,11 +106,17 @@ async function buildBarePage(): Promise<string> {
 
 interface Figures {
   bytes: number;
-  ms: number;
+  /** Milliseconds from the navigation to each mark, in the order given. */
+  ms: number[];
 }
 
-/** Opens `url` over the emulated link and measures until `ready` (run in the page) gives a time. */
-async function measure(url: string, ready: () => number | null): Promise<Figures> {
+type Mark = () => number | null;
+
+/**
+ * Opens `url` over the emulated link and waits for each mark in turn (run in the page, each gives
+ * the page's time once it holds); the bytes are those of the requests finished by the last mark.
+ */
+async function measure(url: string, marks: readonly Mark[]): Promise<Figures> {
   const binary = await findChromium();
   const browser = await chromium.launch({
     executablePath: binary.executablePath,
@@ -134,15 +140,25 @@ async function measure(url: string, ready: () => number | null): Promise<Figures
       finished.push({ at: e.timestamp, bytes: e.encodedDataLength });
     });
     await page.goto(url, { waitUntil: "commit" });
-    const handle = await page.waitForFunction(ready, null, { timeout: 180_000, polling: 50 });
-    const readyMs = (await handle.jsonValue()) as number;
+    const ms: number[] = [];
+    for (const mark of marks) {
+      const handle = await page.waitForFunction(mark, null, { timeout: 180_000, polling: 20 });
+      ms.push((await handle.jsonValue()) as number);
+    }
     // The page's clock starts at its navigation; the first request leaves right after it.
-    const until = first + readyMs / 1000;
+    const until = first + (ms.at(-1) ?? 0) / 1000;
     const bytes = finished.filter((f) => f.at <= until).reduce((n, f) => n + f.bytes, 0);
-    return { bytes, ms: readyMs };
+    return { bytes, ms };
   } finally {
     await browser.close();
   }
+}
+
+/** A screen of that name is open (the next frame draws it). */
+function screenOpen(name: string): Mark {
+  return new Function(
+    `const ui = window.UIManager; return ui && ui.views.some((v) => v.name === ${JSON.stringify(name)}) ? performance.now() : null;`,
+  ) as Mark;
 }
 
 export async function benchStartup(): Promise<string[]> {
@@ -151,12 +167,17 @@ export async function benchStartup(): Promise<string[]> {
   const game = await serveGzip(DIST);
   const bare = await serveGzip(bareDir);
   try {
-    const g = await measure(game.url, () => {
-      const ui = (window as unknown as { UIManager?: { getViewController(n: string): unknown } }).UIManager;
-      const home = ui?.getViewController("MainViewController") as { View?: { m_musicBtn?: unknown } } | null;
-      return home?.View?.m_musicBtn ? performance.now() : null;
-    });
-    const b = await measure(bare.url, () => (window as unknown as { bareReady?: number }).bareReady ?? null);
+    const g = await measure(game.url, [
+      screenOpen("LoadingViewController"),
+      () => {
+        const ui = (window as unknown as { UIManager?: { getViewController(n: string): unknown } }).UIManager;
+        const home = ui?.getViewController("MainViewController") as { View?: { m_musicBtn?: unknown } } | null;
+        return home?.View?.m_musicBtn ? performance.now() : null;
+      },
+    ]);
+    const b = await measure(bare.url, [() => (window as unknown as { bareReady?: number }).bareReady ?? null]);
+    const home = g.ms[1] ?? 0;
+    const ready = b.ms[0] ?? 1;
     const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(2)} MB`;
     const s = (n: number): string => `${(n / 1000).toFixed(2)} s`;
     const row = (label: string, a: string, c: string, ratio: number): string =>
@@ -165,10 +186,11 @@ export async function benchStartup(): Promise<string[]> {
       "start-up to the home screen taking input (cold cache, 1.6 Mbps / 150 ms, gzip, clock running):",
       `  ${"".padEnd(34)} ${"game".padStart(9)} ${"three.js+Rapier".padStart(16)} ${"ratio".padStart(7)}`,
       row("bytes transferred (gzip)", mb(g.bytes), mb(b.bytes), g.bytes / b.bytes),
-      row("time", s(g.ms), s(b.ms), g.ms / b.ms),
+      `  ${"first frame of the loading bar".padEnd(34)} ${s(g.ms[0] ?? 0).padStart(9)}`,
+      row("time to the home screen / ready", s(home), s(ready), home / ready),
       judged("bytes transferred, game", mb(g.bytes), g.bytes, BUDGETS.bytesToHome, "≤ 0.80 MB"),
-      judged("time, game", s(g.ms), g.ms, BUDGETS.homeMs, "≤ 6 s"),
-      judged("time against the three.js + Rapier page", (g.ms / b.ms).toFixed(2), g.ms / b.ms, 1, "below it, < 1"),
+      judged("time, game", s(home), home, BUDGETS.homeMs, "≤ 6 s"),
+      judged("time against the three.js + Rapier page", (home / ready).toFixed(2), home / ready, 1, "below it, < 1"),
     ];
   } finally {
     await game.close();

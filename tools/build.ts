@@ -10,8 +10,11 @@ import {
   libraryFile,
   NAMESPACE,
   namespacePlugin,
+  RAPIER_BUILD,
+  RAPIER_FILE,
   ROOT,
   writeLibraryEntry,
+  writeRapierEntry,
 } from "./bundles";
 import { GAMELAYER_SCRIPTS } from "./gamelayer-scripts";
 import { type ExtraPage, listPages, writePageHtml } from "./pages";
@@ -66,6 +69,7 @@ export async function buildAll(): Promise<void> {
     const entry = writeLibraryEntry(lib, ENTRY_DIR);
     await bundle(entry, libraryFile(lib.name), i, threeKeys, `__${NAMESPACE}_${lib.name}`);
   }
+  await bundle(writeRapierEntry(ENTRY_DIR), RAPIER_FILE, RAPIER_BUILD, threeKeys, `__${NAMESPACE}_rapier`);
   await bundle(path.join(ROOT, "src/boot/Main.ts"), "js/bundle.js", LIBRARIES.length, threeKeys, "__quindar_game");
   await bundle(path.join(ROOT, "src/boot/boot.ts"), "boot.js", LIBRARIES.length, threeKeys, "__quindar_boot");
   // The portal ad service: a page script of its own, published as `Plovix`.

@@ -26,6 +26,68 @@ export const LIBRARIES: readonly Library[] = [
 /** The library whose entry publishes three.js for the libraries after it. */
 const THREE_OWNER = "core";
 
+/** The physics engine's package: a script of its own, fetched when physics first starts. */
+export const RAPIER_PACKAGE = "@dimforge/rapier3d-compat";
+export const RAPIER_FILE = "libs/qengine.rapier.js";
+/** `namespacePlugin`'s library index for the physics engine's own script. */
+export const RAPIER_BUILD = -1;
+
+/** The entry of the physics engine's script: it publishes the Rapier module as `QEngine.rapier`. */
+export function writeRapierEntry(outDir: string): string {
+  fs.mkdirSync(outDir, { recursive: true });
+  const file = path.join(outDir, "rapier.ts");
+  fs.writeFileSync(
+    file,
+    [
+      `import RAPIER from ${JSON.stringify(RAPIER_PACKAGE)};`,
+      "const g = globalThis as unknown as Record<string, Record<string, unknown> | undefined>;",
+      `(g.${NAMESPACE} ??= {}).rapier = RAPIER;`,
+      "",
+    ].join("\n"),
+  );
+  return file;
+}
+
+/**
+ * What the engine libraries get for the physics engine's package: an object that stands for the
+ * Rapier module. Its `init` fetches the physics engine's script (once at a time; a failed fetch
+ * removes its script so the next `init` fetches it again), copies the module's members onto the
+ * stand-in and starts the module, so `RAPIER.World` and the rest work afterwards.
+ */
+function rapierStandIn(): string {
+  return `const R = {};
+let loading = null;
+function fetchScript() {
+  const ns = globalThis.${NAMESPACE};
+  if (ns && ns.rapier) return Promise.resolve(ns.rapier);
+  loading ??= new Promise((resolve, reject) => {
+    const s = document.createElement("script");
+    s.async = true;
+    s.src = ${JSON.stringify(RAPIER_FILE)};
+    s.onload = () => {
+      const m = globalThis.${NAMESPACE} && globalThis.${NAMESPACE}.rapier;
+      if (m) resolve(m);
+      else reject(new Error("the physics engine's script published nothing"));
+    };
+    s.onerror = () => {
+      s.remove();
+      reject(new Error("the physics engine's script failed to load: " + s.src));
+    };
+    document.head.appendChild(s);
+  }).finally(() => {
+    loading = null;
+  });
+  return loading;
+}
+R.init = () =>
+  fetchScript().then((m) => {
+    for (const k of Object.keys(m)) if (k !== "init") R[k] = m[k];
+    return m.init();
+  });
+export default R;
+`;
+}
+
 export function libraryFile(name: string): string {
   return `libs/qengine.${name}.js`;
 }
@@ -101,6 +163,7 @@ export function namespacePlugin(current: number, threeKeys: readonly string[]): 
     async resolveId(source, importer, options) {
       if (source.startsWith("\0")) return null;
       if (source === "three" && current > threeOwner) return "\0qns-three";
+      if (source === RAPIER_PACKAGE && current !== RAPIER_BUILD) return "\0qns-rapier";
       if (!importer || !(source.startsWith(".") || source.startsWith("/"))) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved || resolved.external) return null;
@@ -114,6 +177,7 @@ export function namespacePlugin(current: number, threeKeys: readonly string[]): 
         const names = threeKeys.filter((k) => /^[A-Za-z_$][\w$]*$/.test(k) && k !== "default");
         return `const T = globalThis.${NAMESPACE}.three;\n${names.map((k) => `export const ${k} = T.${k};`).join("\n")}\n`;
       }
+      if (id === "\0qns-rapier") return rapierStandIn();
       if (id.startsWith("\0qns:")) {
         const name = id.slice(5);
         return `const C = globalThis.${NAMESPACE}[${JSON.stringify(name)}];\nif (C === undefined) throw new Error("engine class missing: ${name}");\nexport default C;\n`;

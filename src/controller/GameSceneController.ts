@@ -2,6 +2,7 @@ import type DisplayNode from "../engine/core/display/DisplayNode";
 import Engine from "../engine/core/Engine";
 import Handler from "../engine/core/Handler";
 import Loader from "../engine/core/Loader";
+import PageNotice from "../engine/core/PageNotice";
 import Screen from "../engine/core/Screen";
 import Tween from "../engine/core/Tween";
 import Animator3D from "../engine/d3/Animator3D";
@@ -20,6 +21,7 @@ import SoundManager from "../gameCore/managers/SoundManager";
 import UIManager from "../gameCore/managers/UIManager";
 import Platform from "../gameCore/platform/Platform";
 import Platforms from "../gameCore/platform/Platforms";
+import RetryLoop from "../gameCore/tools/RetryLoop";
 import DataManager from "../managers/DataManager";
 import GameManager from "../managers/GameManager";
 import ResourcesManager from "../managers/ResourcesManager";
@@ -63,6 +65,8 @@ export default class GameSceneController {
   static readonly RESULT_VIEW = "ResultViewController";
   static readonly THEME_VIEW = "ThemeViewController";
   static readonly LEVEL_VIEW = "LevelViewController";
+  /** The page's plain-text line while a map's files keep failing to load. */
+  static readonly RETRY_NOTICE_ID = "map-retry";
   /** Analytics keys of a death and of a time-over. */
   static readonly DEATH_EVENT_KEY = "stage_death";
   static readonly TIME_OVER_EVENT_KEY = "stage_timeover";
@@ -175,6 +179,8 @@ export default class GameSceneController {
       (err: unknown) => {
         if (this.cleared) return;
         console.warn(`scene ${url} failed to load; retrying in ${this.retryPause} ms:`, String(err));
+        if (this.retryPause > FIRST_RETRY_MS)
+          PageNotice.show(GameSceneController.RETRY_NOTICE_ID, RetryLoop.NOTICE_TEXT);
         Engine.timer.once(this.retryPause, this, this.loadMap);
         this.retryPause = Math.min(this.retryPause * 2, MAX_RETRY_MS);
       },
@@ -182,6 +188,7 @@ export default class GameSceneController {
   }
 
   private onMapFile(url: string, map: Prefab3D): void {
+    PageNotice.hide(GameSceneController.RETRY_NOTICE_ID);
     if (this.cleared) {
       // The play was left while its scene loaded: release the file unless a newer play uses it.
       const now = GameSceneController._inst;
@@ -550,6 +557,7 @@ export default class GameSceneController {
   clear(): void {
     if (this.cleared) return;
     this.cleared = true;
+    PageNotice.hide(GameSceneController.RETRY_NOTICE_ID);
     Engine.timer.clearAll(this);
     Engine.physicsTimer.clearAll(this);
     EventManager.inst.RemoveCallerHandlers(this);

@@ -1,6 +1,7 @@
 import ClassRegistry from "../../engine/core/ClassRegistry";
 import Handler from "../../engine/core/Handler";
 import LocalStorage from "../../engine/core/LocalStorage";
+import Physics3D from "../../engine/physics3d/Physics3D";
 import ViewControllerGeneric from "../../gameCore/controllers/ui/ViewControllerGeneric";
 import GameEngine from "../../gameCore/managers/GameEngine";
 import SoundManager from "../../gameCore/managers/SoundManager";
@@ -77,6 +78,9 @@ export default class MainViewController extends ViewControllerGeneric<UI_MainVie
     const channel = Platforms.inst.platform;
     if (channel === Platform.qqplay_h5 || channel === Platform.weixin_h5) this.loadShareRecord();
     MenuParts.setScrollList(true);
+    // The physics engine is fetched in the background once the home screen takes input; a map opened
+    // sooner waits for it behind its loading cover (and fetches it again when this fetch failed).
+    Physics3D.init().catch((err: unknown) => console.warn("physics prefetch failed:", String(err)));
   }
 
   /** The music button (music picture, with the audio-off mark while the audio is paused), made once per view. */

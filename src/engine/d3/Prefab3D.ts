@@ -86,7 +86,11 @@ export default class Prefab3D {
     return (await Prefab3D.load(url)).createScene();
   }
 
-  /** Reads a file's bytes: checks the format, starts physics, loads its textures and models. */
+  /**
+   * Reads a file's bytes: checks the format, loads its textures and models, and for a scene waits
+   * for physics too (a scene's colliders are made with it; a prefab's only when it is instantiated,
+   * inside a scene, so a prefab loads without it).
+   */
   static async parse(bytes: ArrayBuffer, url: string): Promise<Prefab3D> {
     const data = JSON.parse(decoder.decode(bytes)) as SceneFile;
     if (data?.format !== "quindar-scene" || data.version !== 1 || !data.root) {
@@ -94,10 +98,9 @@ export default class Prefab3D {
     }
     const p = new Prefab3D(url, data);
     try {
-      const physics = Physics3D.init();
+      const jobs: Promise<void>[] = data.kind === "scene" ? [Physics3D.init()] : [];
       const assets = data.assets ?? {};
       for (const [id, g] of Object.entries(assets.geometries ?? {})) p.geometries.set(id, buildGeometry(g));
-      const jobs: Promise<void>[] = [physics];
       for (const [id, path] of Object.entries(assets.textures ?? {})) {
         jobs.push(loadTexture(resolveUrl(url, path)).then((t) => void p.textures.set(id, t)));
       }
