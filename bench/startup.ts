@@ -17,11 +17,6 @@ import { BUDGETS, judged } from "./Budgets";
 
 const DIST = path.join(ROOT, "dist");
 const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-/** The portal layer's scripts that the page loads from its host; the release has no copy of its own. */
-const PORTAL_FAKES: Readonly<Record<string, string>> = {
-  "/libs/portal/gamelayer.js": path.join(ROOT, "e2e", "fakes", "gamelayer.js"),
-  "/libs/portal/mintrel.js": path.join(ROOT, "e2e", "fakes", "mintrel.js"),
-};
 const TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
   ".js": "application/javascript",
@@ -32,14 +27,14 @@ const TYPES: Readonly<Record<string, string>> = {
   ".wasm": "application/wasm",
 };
 
-/** Serves `root` (and the portal fakes) gzip-compressed; a missing file is a 404. */
+/** Serves `root` gzip-compressed; a missing file is a 404. */
 function serveGzip(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const cache = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     const rel = pathname === "/" ? "/index.html" : pathname;
-    const file = PORTAL_FAKES[rel] ?? path.join(root, path.normalize(rel).replace(/^(\.\.[/\\])+/, ""));
-    if (!file.startsWith(root) && !PORTAL_FAKES[rel]) {
+    const file = path.join(root, path.normalize(rel).replace(/^(\.\.[/\\])+/, ""));
+    if (!file.startsWith(root)) {
       res.writeHead(404).end();
       return;
     }
