@@ -59,6 +59,8 @@ export default class FakeAudioContext {
   static made: FakeAudioContext[] = [];
   /** Data the decoder refuses (besides empty data). */
   static refuse = new Set<ArrayBuffer>();
+  /** Refuses data by its content too (a caller may decode a copy of what it was given). */
+  static refuseWhen: (data: ArrayBuffer) => boolean = () => false;
 
   state: AudioContextState = FakeAudioContext.initialState;
   currentTime = 0;
@@ -76,6 +78,7 @@ export default class FakeAudioContext {
     FakeAudioContext.made = [];
     FakeAudioContext.initialState = "running";
     FakeAudioContext.refuse.clear();
+    FakeAudioContext.refuseWhen = () => false;
   }
 
   resume(): Promise<void> {
@@ -110,7 +113,7 @@ export default class FakeAudioContext {
   }
 
   decodeAudioData(data: ArrayBuffer, ok?: (b: FakeBuffer) => void, fail?: (e: Error) => void): Promise<FakeBuffer> {
-    const bad = data.byteLength === 0 || FakeAudioContext.refuse.has(data);
+    const bad = data.byteLength === 0 || FakeAudioContext.refuse.has(data) || FakeAudioContext.refuseWhen(data);
     return Promise.resolve().then(() => {
       if (bad) {
         const err = new Error("EncodingError: unable to decode");

@@ -1,3 +1,4 @@
+import Engine from "./Engine";
 import Loader from "./Loader";
 
 /** A playing clip. */
@@ -8,7 +9,12 @@ export interface SoundChannel {
   setVolume(volume: number): void;
 }
 
-/** Where clips actually play: Web Audio in a browser, silence where there is none. */
+/**
+ * Where clips actually play: Web Audio in a browser, silence where there is none. `onEnd` runs
+ * once when the clip has played its loops or could not be played at all, so the player can free
+ * its channel; it may run before `play` returns. `suspend` holds all output (a hidden page) until
+ * `resume`; a clip played in between must not bring the output back.
+ */
 export interface SoundBackend {
   play(url: string, loops: number, volume: number, isMusic: boolean, onEnd: () => void): SoundChannel;
   suspend(): void;
@@ -21,7 +27,7 @@ type AudioCtx = {
   destination: unknown;
   resume(): Promise<void>;
   suspend(): Promise<void>;
-  createGain(): { gain: { value: number }; connect(d: unknown): void };
+  createGain(): { gain: { value: number }; connect(d: unknown): void; disconnect(): void };
   createBufferSource(): {
     buffer: unknown;
     loop: boolean;
@@ -36,51 +42,49 @@ type AudioCtx = {
 };
 
 class SilentBackend implements SoundBackend {
-  play(url: string, _loops: number, _volume: number, isMusic: boolean): SoundChannel {
+  play(url: string, loops: number, _volume: number, isMusic: boolean, onEnd: () => void): SoundChannel {
+    // Nothing sounds, so a clip with an end has ended; an endless one lasts until it is stopped.
+    if (loops > 0) queueMicrotask(onEnd);
     return { url, isMusic, stop() {}, setVolume() {} };
   }
   suspend(): void {}
   resume(): void {}
 }
 
-/** Plays clips through one AudioContext, decoding each file once. */
+/** A clip that could not be loaded: how often it failed, and the engine time before which it is not tried again. */
+interface FailedClip {
+  failures: number;
+  retryAt: number;
+}
+
+/**
+ * Plays clips through one AudioContext, decoding each file once. A clip that fails to load or
+ * decode is tried again only after a pause (1 s, then 2 s) and at most `MAX_TRIES` times in all;
+ * plays in between end at once, without a fetch. The context is never resumed while held
+ * (`suspend`): a sound played on a hidden page does not bring the sound back.
+ */
 class WebAudioBackend implements SoundBackend {
+  static readonly MAX_TRIES = 3;
+  static readonly FIRST_RETRY_MS = 1000;
   private ctx: AudioCtx | null = null;
+  private held = false;
   private buffers = new Map<string, Promise<unknown>>();
+  private failed = new Map<string, FailedClip>();
 
   constructor(private readonly Ctor: new () => AudioCtx) {}
 
   play(url: string, loops: number, volume: number, isMusic: boolean, onEnd: () => void): SoundChannel {
-    const ctx = this.context();
-    const gain = ctx.createGain();
-    gain.gain.value = volume;
-    gain.connect(ctx.destination);
     let stopped = false;
+    let ended = false;
     let source: ReturnType<AudioCtx["createBufferSource"]> | null = null;
-    let left = loops <= 0 ? Number.POSITIVE_INFINITY : loops;
-    const startOnce = (buffer: unknown): void => {
-      if (stopped) return;
-      const s = ctx.createBufferSource();
-      s.buffer = buffer;
-      s.loop = left === Number.POSITIVE_INFINITY;
-      const points = SoundPlayer.loopPoints[url];
-      if (s.loop && points) {
-        s.loopStart = points.loopStart;
-        s.loopEnd = points.loopEnd;
-      }
-      s.connect(gain);
-      s.onended = () => {
-        if (stopped || s.loop) return;
-        left--;
-        if (left > 0) startOnce(buffer);
-        else onEnd();
-      };
-      source = s;
-      // A looping clip with loop points starts at its loop start (encoders pad the file's head).
-      s.start(0, s.loop && points ? points.loopStart : 0);
+    let gain: ReturnType<AudioCtx["createGain"]> | null = null;
+    const end = (): void => {
+      if (ended) return;
+      ended = true;
+      gain?.disconnect();
+      onEnd();
     };
-    this.buffer(url).then(startOnce, (err: unknown) => console.warn("sound not played:", url, String(err)));
-    return {
+    const channel: SoundChannel = {
       url,
       isMusic,
       stop() {
@@ -90,35 +94,90 @@ class WebAudioBackend implements SoundBackend {
         } catch {
           // A source that never started cannot be stopped.
         }
+        gain?.disconnect();
       },
       setVolume(v: number) {
-        gain.gain.value = v;
+        if (gain) gain.gain.value = v;
       },
     };
+    const buffer = this.buffer(url);
+    if (!buffer) {
+      queueMicrotask(end);
+      return channel;
+    }
+    const ctx = this.context();
+    const g = ctx.createGain();
+    gain = g;
+    g.gain.value = volume;
+    g.connect(ctx.destination);
+    let left = loops <= 0 ? Number.POSITIVE_INFINITY : loops;
+    const startOnce = (data: unknown): void => {
+      if (stopped) return;
+      const s = ctx.createBufferSource();
+      s.buffer = data;
+      s.loop = left === Number.POSITIVE_INFINITY;
+      const points = SoundPlayer.loopPoints[url];
+      if (s.loop && points) {
+        s.loopStart = points.loopStart;
+        s.loopEnd = points.loopEnd;
+      }
+      s.connect(g);
+      s.onended = () => {
+        if (stopped || s.loop) return;
+        left--;
+        if (left > 0) startOnce(data);
+        else end();
+      };
+      source = s;
+      // A looping clip with loop points starts at its loop start (encoders pad the file's head).
+      s.start(0, s.loop && points ? points.loopStart : 0);
+    };
+    buffer.then(startOnce, (err: unknown) => {
+      console.warn("sound not played:", url, String(err));
+      end();
+    });
+    return channel;
   }
 
   suspend(): void {
-    void this.ctx?.suspend();
+    this.held = true;
+    void this.ctx?.suspend().catch(() => {});
   }
 
   resume(): void {
-    void this.ctx?.resume();
+    this.held = false;
+    void this.ctx?.resume().catch(() => {});
   }
 
   private context(): AudioCtx {
-    if (!this.ctx) this.ctx = new this.Ctor();
-    if (this.ctx.state === "suspended") void this.ctx.resume().catch(() => {});
+    if (!this.ctx) {
+      this.ctx = new this.Ctor();
+      if (this.held) void this.ctx.suspend().catch(() => {});
+    }
+    if (!this.held && this.ctx.state === "suspended") void this.ctx.resume().catch(() => {});
     return this.ctx;
   }
 
-  private buffer(url: string): Promise<unknown> {
+  /** The decoded clip, or null while a failed clip waits for its next try (or has used them all). */
+  private buffer(url: string): Promise<unknown> | null {
     let p = this.buffers.get(url);
-    if (!p) {
-      const ctx = this.context();
-      p = Loader.loadOne(url, "sound").then((bytes) => ctx.decodeAudioData((bytes as ArrayBuffer).slice(0)));
-      p.catch(() => this.buffers.delete(url));
-      this.buffers.set(url, p);
-    }
+    if (p) return p;
+    const failed = this.failed.get(url);
+    if (failed && (failed.failures >= WebAudioBackend.MAX_TRIES || Engine.clock.time < failed.retryAt)) return null;
+    const ctx = this.context();
+    p = Loader.loadOne(url, "sound").then((bytes) => ctx.decodeAudioData((bytes as ArrayBuffer).slice(0)));
+    p.then(
+      () => this.failed.delete(url),
+      () => {
+        this.buffers.delete(url);
+        // Bytes that did not decode (an error page, a cut-off file) must not be read again.
+        Loader.clearRes(url);
+        const failures = (failed?.failures ?? 0) + 1;
+        const pause = WebAudioBackend.FIRST_RETRY_MS * 2 ** (failures - 1);
+        this.failed.set(url, { failures, retryAt: Engine.clock.time + pause });
+      },
+    );
+    this.buffers.set(url, p);
     return p;
   }
 }
@@ -130,16 +189,41 @@ class WebAudioBackend implements SoundBackend {
  */
 export default class SoundPlayer {
   static backend: SoundBackend = SoundPlayer.detectBackend();
-  /** Stop the music while the page is hidden and start it again when it shows. */
-  static autoStopMusic = false;
   static readonly channels: SoundChannel[] = [];
   /** Seconds to loop between, per clip URL (MP3 files carry encoder padding at both ends). */
   static loopPoints: Record<string, { loopStart: number; loopEnd: number }> = {};
   private static music: SoundChannel | null = null;
   private static musicVol = 1;
   private static soundVol = 1;
-  /** The document whose visibility changes the player listens to (bound with the first music). */
+  private static autoStop = false;
+  /** The page is hidden and the output held: nothing sounds until it shows again. */
+  private static silenced = false;
+  /** The document whose visibility changes the player listens to (bound when `autoStopMusic` turns on). */
   private static visibilityDoc: Document | null = null;
+
+  /**
+   * Keep the page silent while it is hidden: the output is held when the page hides (or at once,
+   * when it is hidden already, as a page opened in a background tab is) and comes back when it
+   * shows. Sounds asked for while hidden are skipped; music started then waits, silent.
+   */
+  static get autoStopMusic(): boolean {
+    return SoundPlayer.autoStop;
+  }
+  static set autoStopMusic(on: boolean) {
+    SoundPlayer.autoStop = on;
+    if (on) {
+      SoundPlayer.bindVisibility();
+      SoundPlayer.onVisibility();
+    } else if (SoundPlayer.silenced) {
+      SoundPlayer.silenced = false;
+      SoundPlayer.backend.resume();
+    }
+  }
+
+  /** Whether the output is held because the page is hidden. */
+  static get isSilenced(): boolean {
+    return SoundPlayer.silenced;
+  }
 
   static get musicVolume(): number {
     return SoundPlayer.musicVol;
@@ -161,28 +245,26 @@ export default class SoundPlayer {
     return SoundPlayer.music?.url ?? null;
   }
 
+  /**
+   * Plays a sound `loops` times; `complete` runs when it has ended (or could not play). On a
+   * hidden page nothing starts (the sound would only come late) and `complete` runs at once.
+   */
   static playSound: (url: string, loops?: number, complete?: () => void) => SoundChannel | null = (
     url,
     loops = 1,
     complete,
   ) => {
-    const ch = SoundPlayer.backend.play(url, loops, SoundPlayer.soundVol, false, () => {
-      SoundPlayer.forget(ch);
-      complete?.();
-    });
-    SoundPlayer.channels.push(ch);
-    return ch;
+    if (SoundPlayer.silenced) {
+      if (complete) queueMicrotask(complete);
+      return null;
+    }
+    return SoundPlayer.start(url, loops, false, complete);
   };
 
   static playMusic: (url: string, loops?: number) => SoundChannel | null = (url, loops = 0) => {
-    SoundPlayer.bindVisibility();
     SoundPlayer.stopMusic();
-    const ch = SoundPlayer.backend.play(url, loops, SoundPlayer.musicVol, true, () => {
-      SoundPlayer.forget(ch);
-      if (SoundPlayer.music === ch) SoundPlayer.music = null;
-    });
-    SoundPlayer.music = ch;
-    SoundPlayer.channels.push(ch);
+    const ch = SoundPlayer.start(url, loops, true, null);
+    if (ch) SoundPlayer.music = ch;
     return ch;
   };
 
@@ -221,6 +303,26 @@ export default class SoundPlayer {
     }
   }
 
+  /** Starts a clip on the backend and keeps its channel until the clip ends, fails or is stopped. */
+  private static start(
+    url: string,
+    loops: number,
+    isMusic: boolean,
+    complete?: (() => void) | null,
+  ): SoundChannel | null {
+    let ended = false;
+    let ch: SoundChannel | null = null;
+    ch = SoundPlayer.backend.play(url, loops, isMusic ? SoundPlayer.musicVol : SoundPlayer.soundVol, isMusic, () => {
+      ended = true;
+      if (ch) SoundPlayer.forget(ch);
+      if (ch && SoundPlayer.music === ch) SoundPlayer.music = null;
+      complete?.();
+    });
+    if (ended) return null;
+    SoundPlayer.channels.push(ch);
+    return ch;
+  }
+
   private static forget(ch: SoundChannel): void {
     const i = SoundPlayer.channels.indexOf(ch);
     if (i >= 0) SoundPlayer.channels.splice(i, 1);
@@ -231,6 +333,11 @@ export default class SoundPlayer {
     SoundPlayer.stopAll();
     SoundPlayer.visibilityDoc?.removeEventListener("visibilitychange", SoundPlayer.onVisibility);
     SoundPlayer.visibilityDoc = null;
+    SoundPlayer.autoStop = false;
+    if (SoundPlayer.silenced) {
+      SoundPlayer.silenced = false;
+      SoundPlayer.backend.resume();
+    }
   }
 
   private static bindVisibility(): void {
@@ -242,12 +349,18 @@ export default class SoundPlayer {
 
   private static readonly onVisibility = (): void => {
     const doc = SoundPlayer.visibilityDoc;
-    if (!SoundPlayer.autoStopMusic || !doc) return;
-    if (doc.hidden) SoundPlayer.backend.suspend();
-    else SoundPlayer.backend.resume();
+    if (!SoundPlayer.autoStop || !doc) return;
+    if (doc.hidden) {
+      SoundPlayer.silenced = true;
+      SoundPlayer.backend.suspend();
+    } else if (SoundPlayer.silenced) {
+      SoundPlayer.silenced = false;
+      SoundPlayer.backend.resume();
+    }
   };
 
-  private static detectBackend(): SoundBackend {
+  /** The backend for this environment: Web Audio where the page has it, else silence. */
+  static detectBackend(): SoundBackend {
     const g = globalThis as { AudioContext?: new () => AudioCtx; webkitAudioContext?: new () => AudioCtx };
     const Ctor = g.AudioContext ?? g.webkitAudioContext;
     return Ctor ? new WebAudioBackend(Ctor) : new SilentBackend();

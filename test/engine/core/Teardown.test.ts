@@ -48,24 +48,33 @@ describe("teardown", () => {
     expect(document.querySelector("canvas")).toBeNull();
   });
 
-  it("SoundPlayer listens to the page's visibility once, and not at all after dispose", () => {
+  it("SoundPlayer listens to the page's visibility once, from when the rule is on, and not at all after dispose", () => {
     const backend = new RecordingSoundBackend();
-    const resume = vi.spyOn(backend, "resume");
+    const suspend = vi.spyOn(backend, "suspend");
     const old = SoundPlayer.backend;
     SoundPlayer.backend = backend;
-    SoundPlayer.autoStopMusic = true;
+    let hidden = false;
+    const hide = (h: boolean) => {
+      hidden = h;
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
     try {
+      SoundPlayer.autoStopMusic = true;
+      SoundPlayer.autoStopMusic = true;
       SoundPlayer.playMusic("a.mp3");
       SoundPlayer.playMusic("b.mp3");
-      document.dispatchEvent(new Event("visibilitychange"));
-      expect(resume).toHaveBeenCalledTimes(1);
+      hide(true);
+      expect(suspend).toHaveBeenCalledTimes(1);
+      hide(false);
       SoundPlayer.dispose();
       expect(backend.played.map((p) => p.stopped)).toEqual([true, true]);
-      document.dispatchEvent(new Event("visibilitychange"));
-      expect(resume).toHaveBeenCalledTimes(1);
+      hide(true);
+      expect(suspend).toHaveBeenCalledTimes(1);
     } finally {
       SoundPlayer.autoStopMusic = false;
       SoundPlayer.backend = old;
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => false });
     }
   });
 });
