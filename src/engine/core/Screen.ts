@@ -3,6 +3,7 @@ import Stage from "./display/Stage";
 import Engine from "./Engine";
 import EngineConfig from "./EngineConfig";
 import EngineDebug from "./EngineDebug";
+import PageNotice from "./PageNotice";
 import StageRenderer from "./render/StageRenderer";
 
 export interface ScreenOptions {
@@ -26,9 +27,13 @@ export interface ScreenOptions {
  * The screen set-up, once at start-up: the stage at the design size, the WebGL canvas and its
  * renderer, input bound to the canvas, layout on window resize and orientation change, drawing as
  * an engine frame hook, the clock started, and the automation surface as `QEngine.debug`. Without a
- * DOM (Node) or without WebGL it sets up the stage, input and clock alone.
+ * DOM (Node) or without WebGL it sets up the stage, input and clock alone; without WebGL the page
+ * says so in plain text.
  */
 export default class Screen {
+  static readonly NO_WEBGL_NOTICE = "no-webgl";
+  static readonly NO_WEBGL_TEXT =
+    "This game needs WebGL, which this browser does not offer or has turned off. Try another browser, or turn on hardware acceleration.";
   private static _stage: Stage | null = null;
   static renderer: StageRenderer | null = null;
   static canvas: HTMLCanvasElement | null = null;
@@ -75,6 +80,8 @@ export default class Screen {
         } catch (err) {
           console.warn("WebGL is not available; nothing will be drawn:", String(err));
           Screen.renderer = null;
+          // The canvas stays black: say why in plain text.
+          PageNotice.show(Screen.NO_WEBGL_NOTICE, Screen.NO_WEBGL_TEXT);
         }
       }
       stage.input.bind(canvas);
@@ -126,6 +133,7 @@ export default class Screen {
     Screen.renderer = null;
     Screen.canvas?.remove();
     Screen.canvas = null;
+    PageNotice.hide(Screen.NO_WEBGL_NOTICE);
     Screen.container = null;
     const g = globalThis as { QEngine?: Record<string, unknown> };
     if (g.QEngine?.debug === Screen.debug) delete g.QEngine?.debug;
