@@ -78,6 +78,9 @@ export default class Main {
   }
 }
 
+// The page's boot loader counts the bundle as loaded once this flag is up: an error page or a
+// cut-off file served in its place runs nothing, so it is fetched again.
+(globalThis as { gameBundleLoaded?: boolean }).gameBundleLoaded = true;
 // The bundle runs its entry at once on the page (where the engine libraries have loaded); a test
 // that imports this module creates `Main` itself.
 if (Main.hasLibrary("core")) new Main();
