@@ -35,6 +35,12 @@ export default class WebAudioManager implements AudioPlayerHost {
       this.soundAudio.context.onstatechange = () => this.onSoundStatechange();
       this.beEnabled = true;
       this.musicVolume = 60;
+      // A page opened in a background tab starts silent, as if it had just been hidden; showing it
+      // brings the sound back through the visibility rule.
+      if (document.hidden && !this.isMuted) {
+        this.isVisibilityMuted = true;
+        this.muted = true;
+      }
       this.tryToResumeAudioContext();
       return true;
     } catch (err) {
