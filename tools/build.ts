@@ -2,7 +2,7 @@
 // bundle, the page and the static files.
 import fs from "node:fs";
 import path from "node:path";
-import { build } from "vite";
+import { build, type Plugin } from "vite";
 import { runAssetBuilders } from "./assets";
 import {
   checkUniqueNames,
@@ -17,6 +17,7 @@ import {
   writeRapierEntry,
 } from "./bundles";
 import { GAMELAYER_SCRIPTS } from "./gamelayer-scripts";
+import { type HostChannel, hostBundleFile, hostPlugin, isHostChannel } from "./hostBuilds";
 import { type ExtraPage, listPages, writePageHtml } from "./pages";
 
 const DIST = path.join(ROOT, "dist");
@@ -28,13 +29,14 @@ async function bundle(
   index: number,
   threeKeys: string[],
   globalName: string,
+  extraPlugins: Plugin[] = [],
 ): Promise<void> {
   await build({
     configFile: false,
     root: ROOT,
     logLevel: "warn",
     publicDir: false,
-    plugins: [namespacePlugin(index, threeKeys)],
+    plugins: [...extraPlugins, namespacePlugin(index, threeKeys)],
     build: {
       outDir: path.dirname(path.join(DIST, outFile)),
       emptyOutDir: false,
@@ -56,6 +58,19 @@ async function bundle(
 export async function buildPage(page: ExtraPage, threeKeys: string[]): Promise<void> {
   await bundle(page.entry, page.script, LIBRARIES.length, threeKeys, `__quindar_page_${page.name}`);
   writePageHtml(page, DIST);
+}
+
+/**
+ * The game bundle of a build for one host (dist/hosts/<channel>/bundle.js): the host's adapter and
+ * channel are fixed in it when it is built. The rest of dist/ is the release's.
+ */
+export async function buildHostBundle(channel: HostChannel): Promise<string> {
+  const threeKeys = Object.keys(await import("three"));
+  const out = hostBundleFile(channel);
+  await bundle(path.join(ROOT, "src/boot/Main.ts"), out, LIBRARIES.length, threeKeys, "__quindar_game", [
+    hostPlugin(channel),
+  ]);
+  return path.join(DIST, out);
 }
 
 export async function buildAll(): Promise<void> {
@@ -91,7 +106,15 @@ export async function buildAll(): Promise<void> {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  buildAll().catch((err: unknown) => {
+  const host = process.argv.find((a) => a.startsWith("--host="))?.slice("--host=".length);
+  if (host !== undefined && !isHostChannel(host)) {
+    console.error(`unknown host channel ${host}`);
+    process.exit(1);
+  }
+  (host
+    ? buildHostBundle(host).then((f) => console.log(`build: ${path.relative(ROOT, f)} written`))
+    : buildAll()
+  ).catch((err: unknown) => {
     console.error(err);
     process.exit(1);
   });

@@ -3,6 +3,7 @@ import FileConfig from "../engine/core/FileConfig";
 import LanguageTable from "../engine/core/LanguageTable";
 import ResourceVersion from "../engine/core/ResourceVersion";
 import Screen from "../engine/core/Screen";
+import Platforms from "../gameCore/platform/Platforms";
 import RetryLoop from "../gameCore/tools/RetryLoop";
 import GameManager from "../managers/GameManager";
 // Screens open one another by their registered names (no screen imports another): each module
@@ -22,6 +23,7 @@ import "../controller/ui/ShareVideoViewController";
 import "../controller/ui/ThemeViewController";
 import "../controller/ui/UnlockViewController";
 import GameConfig from "./GameConfig";
+import HostBuild from "./HostBuild";
 import StartupTexts from "./StartupTexts";
 
 /**
@@ -49,6 +51,9 @@ export default class Main {
   }
 
   constructor() {
+    // The host of this build: its adapter is the one the host layer constructs at start-up.
+    Platforms.adapterClass = HostBuild.adapterClass;
+    Platforms.inst._platform = HostBuild.channel;
     const stage = Main.hasLibrary("d3")
       ? Screen.init(GameConfig.width, GameConfig.height)
       : Screen.init(GameConfig.width, GameConfig.height, { webgl: true });
