@@ -6,6 +6,8 @@ export const BUDGETS = {
   bytesToHome: 0.8 * 1024 * 1024,
   /** Time to the home screen taking input, cold cache, on the emulated slow link, milliseconds. */
   homeMs: 6000,
+  /** A map's first frame after its tap, physics prefetched, milliseconds. */
+  mapMs: 1000,
   /** Update + physics CPU per frame in the largest maze, milliseconds. */
   frameMeanMs: 1,
   frameP99Ms: 2,

@@ -156,6 +156,126 @@ function screenOpen(name: string): Mark {
   ) as Mark;
 }
 
+interface MapTap {
+  /** From the tap on map 1-1 to the first frame with its scene shown (the loading cover gone). */
+  shownMs: number;
+  /** From the tap to the first frame the joystick takes input (the clock runs). */
+  playableMs: number;
+}
+
+/**
+ * Taps through home → theme chooser → map list → map 1-1 on the local link (no emulation, clock
+ * running) and times the map's start from the tap. `prefetched`: the physics engine has loaded in
+ * the background first; otherwise its script is held until the tap.
+ */
+async function measureMapTap(url: string, prefetched: boolean): Promise<MapTap> {
+  const binary = await findChromium();
+  const browser = await chromium.launch({
+    executablePath: binary.executablePath,
+    env: binary.env,
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    if (!prefetched) {
+      await page.route("**/libs/qengine.rapier.js*", async (r) => {
+        await held;
+        await r.continue();
+      });
+    }
+    await page.goto(url);
+    type Ui = { getViewController(n: string): { View?: Record<string, unknown> } | null };
+    const opened = (name: string) =>
+      page.waitForFunction(
+        (n) => {
+          const ui = (window as unknown as { UIManager?: Ui }).UIManager;
+          return !!ui?.getViewController(n)?.View;
+        },
+        name,
+        { timeout: 120_000 },
+      );
+    /** Clicks a child of a screen (or an item of that child) through the stage's pointer input. */
+    const tap = (screen: string, child: string, item = -1) =>
+      page.evaluate(
+        ([name, field, index]) => {
+          type Obj = {
+            width: number;
+            height: number;
+            localToGlobal(x: number, y: number): { x: number; y: number };
+            getChildAt(i: number): Obj;
+          };
+          const w = window as unknown as {
+            UIManager: { getViewController(n: string): { View: Record<string, Obj> } };
+            QEngine: { debug: { click(x: number, y: number): void } };
+          };
+          let o = w.UIManager.getViewController(name as string).View[field as string]!;
+          if ((index as number) >= 0) o = o.getChildAt(index as number);
+          const p = o.localToGlobal(o.width / 2, o.height / 2);
+          const at = performance.now();
+          w.QEngine.debug.click(p.x, p.y);
+          return at;
+        },
+        [screen, child, item] as const,
+      );
+    await page.waitForFunction(
+      () => {
+        const ui = (window as unknown as { UIManager?: Ui }).UIManager;
+        return !!ui?.getViewController("MainViewController")?.View?.m_musicBtn;
+      },
+      null,
+      { timeout: 120_000 },
+    );
+    if (prefetched) {
+      await page.waitForFunction(
+        () => (window as unknown as { QEngine: { Physics3D?: { ready: boolean } } }).QEngine.Physics3D?.ready === true,
+        null,
+        { timeout: 120_000 },
+      );
+    }
+    await tap("MainViewController", "m_EnterBtn");
+    await opened("ThemeViewController");
+    await page.waitForTimeout(300);
+    await tap("ThemeViewController", "m_StartBtn");
+    await opened("LevelViewController");
+    await page.waitForTimeout(300);
+    const at = await tap("LevelViewController", "m_List", 0);
+    release();
+    const shown = await page.waitForFunction(
+      () => {
+        const ui = (window as unknown as { UIManager?: { views: { name: string }[] } & Ui }).UIManager;
+        const view = ui?.getViewController("GameViewController") as { gameController?: { scene: unknown } } | null;
+        const covered = ui?.views.some((v) => v.name === "GameLoadingViewController");
+        return view?.gameController?.scene && !covered ? performance.now() : null;
+      },
+      null,
+      { timeout: 120_000, polling: "raf" },
+    );
+    const playable = await page.waitForFunction(
+      () => {
+        const ui = (window as unknown as { UIManager?: Ui }).UIManager;
+        const view = ui?.getViewController("GameViewController") as {
+          gameController?: { rocker: { Pause: boolean } | null; remainingTime: number };
+        } | null;
+        const c = view?.gameController;
+        return c?.rocker && !c.rocker.Pause && c.remainingTime > 0 ? performance.now() : null;
+      },
+      null,
+      { timeout: 120_000, polling: "raf" },
+    );
+    return {
+      shownMs: ((await shown.jsonValue()) as number) - at,
+      playableMs: ((await playable.jsonValue()) as number) - at,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function benchStartup(): Promise<string[]> {
   if (!fs.existsSync(path.join(DIST, "index.html"))) await buildAll();
   const bareDir = await buildBarePage();
@@ -171,6 +291,8 @@ export async function benchStartup(): Promise<string[]> {
       },
     ]);
     const b = await measure(bare.url, [() => (window as unknown as { bareReady?: number }).bareReady ?? null]);
+    const warm = await measureMapTap(game.url, true);
+    const cold = await measureMapTap(game.url, false);
     const home = g.ms[1] ?? 0;
     const ready = b.ms[0] ?? 1;
     const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(2)} MB`;
@@ -186,6 +308,12 @@ export async function benchStartup(): Promise<string[]> {
       judged("bytes transferred, game", mb(g.bytes), g.bytes, BUDGETS.bytesToHome, "≤ 0.80 MB"),
       judged("time, game", s(home), home, BUDGETS.homeMs, "≤ 6 s"),
       judged("time against the three.js + Rapier page", (home / ready).toFixed(2), home / ready, 1, "below it, < 1"),
+      "",
+      "tap on map 1-1 to its first playable frame (local link, clock running; the show-map opening included):",
+      `  ${"".padEnd(34)} ${"scene shown".padStart(12)} ${"joystick takes input".padStart(21)}`,
+      `  ${"physics prefetched".padEnd(34)} ${s(warm.shownMs).padStart(12)} ${s(warm.playableMs).padStart(21)}`,
+      `  ${"physics fetched at the tap".padEnd(34)} ${s(cold.shownMs).padStart(12)} ${s(cold.playableMs).padStart(21)}`,
+      judged("scene shown after the tap, prefetched", s(warm.shownMs), warm.shownMs, BUDGETS.mapMs, "≤ 1 s"),
     ];
   } finally {
     await game.close();
