@@ -338,7 +338,12 @@ function buildTraps(ctx: SceneContext): NodeData[] {
     name: `Trap_${i + 1}`,
     position: at(ctx, cell),
     animator: {
-      states: { TrapIdle: { clip: "trapIdle" }, Down: { clip: "trapDown" }, Up: { clip: "trapUp" } },
+      // Each state plays once and holds its last pose (spikes down or up), as the trap script switches them.
+      states: {
+        TrapIdle: { clip: "trapIdle", loop: false },
+        Down: { clip: "trapDown", loop: false },
+        Up: { clip: "trapUp", loop: false },
+      },
       defaultState: "TrapIdle",
     },
     // The plate is static: it is drawn with the merged props.
@@ -369,7 +374,11 @@ function buildDoorGroups(ctx: SceneContext): NodeData[] {
           model: { model: "door", node: MODEL_NODES.door, material: litMaterial([1, 1, 1], { transparent: true }) },
           collider: { shape: "box", size: v3(ctx.s, fade, 0.3), center: v3(0, fade / 2, 0), kinematic: true },
           children: [capNode("DoorCap", ctx.s, 0.3, fade, true)],
-          animator: { states: { Closed: { clip: "doorClosed" }, Open: { clip: "doorOpen" } }, defaultState: "Closed" },
+          // An opened door stays down.
+          animator: {
+            states: { Closed: { clip: "doorClosed", loop: false }, Open: { clip: "doorOpen", loop: false } },
+            defaultState: "Closed",
+          },
         },
         {
           name: "YaoShi",
