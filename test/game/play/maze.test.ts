@@ -3,10 +3,10 @@
 // with the door camera shot (the door blocks before), and movement that does not depend on the
 // frame rate and never passes a wall or a closed door.
 import { beforeEach, describe, expect, it } from "vitest";
-import Engine from "../../../src/engine/core/Engine";
-import ClassRegistry from "../../../src/engine/core/ClassRegistry";
-import Animator3D from "../../../src/engine/d3/Animator3D";
 import GameSceneController from "../../../src/controller/GameSceneController";
+import ClassRegistry from "../../../src/engine/core/ClassRegistry";
+import Engine from "../../../src/engine/core/Engine";
+import Animator3D from "../../../src/engine/d3/Animator3D";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import GameManager from "../../../src/managers/GameManager";
@@ -87,28 +87,31 @@ describe("a hazard", () => {
 });
 
 describe("a spike trap", () => {
-  it.each([16.67, 100])("with spikes up takes every heart at once (frames of %s ms), and the result follows 1 s later", async (frameMs) => {
-    const c = await w.play(1);
-    const trap = c.scene!.getChildAt(0)!.getChildByName("Traps")!.getChildAt(0)!;
-    const animator = trap.getComponent(Animator3D)!;
-    place(c, cellAt(...START_1_2, 1, 4));
-    await w.until(() => animator.currentStateName === "Up");
-    await w.frames(12);
-    const finger = new Finger();
-    for (let t = 0; t < 1500 && deaths === 0; t += frameMs) {
-      finger.steer(-1, 0);
-      Engine.step(frameMs, frameMs);
-      await w.frames(0);
-    }
-    finger.lift();
-    expect(deaths).toBe(1);
-    expect(hearts.at(-1)).toBe(0);
-    const d = GameManager.inst.gameMatchData;
-    expect(d).toMatchObject({ isDead: true, isWin: false, hp: 0 });
-    expect(opened).toBe(0);
-    await w.frames(62);
-    expect(opened).toBe(1);
-  });
+  it.each([16.67, 100])(
+    "with spikes up takes every heart at once (frames of %s ms), and the result follows 1 s later",
+    async (frameMs) => {
+      const c = await w.play(1);
+      const trap = c.scene!.getChildAt(0)!.getChildByName("Traps")!.getChildAt(0)!;
+      const animator = trap.getComponent(Animator3D)!;
+      place(c, cellAt(...START_1_2, 1, 4));
+      await w.until(() => animator.currentStateName === "Up");
+      await w.frames(12);
+      const finger = new Finger();
+      for (let t = 0; t < 1500 && deaths === 0; t += frameMs) {
+        finger.steer(-1, 0);
+        Engine.step(frameMs, frameMs);
+        await w.frames(0);
+      }
+      finger.lift();
+      expect(deaths).toBe(1);
+      expect(hearts.at(-1)).toBe(0);
+      const d = GameManager.inst.gameMatchData;
+      expect(d).toMatchObject({ isDead: true, isWin: false, hp: 0 });
+      expect(opened).toBe(0);
+      await w.frames(62);
+      expect(opened).toBe(1);
+    },
+  );
 });
 
 describe("a key and its door", () => {
