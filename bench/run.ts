@@ -65,5 +65,6 @@ const sections: string[][] = [
   await optional("scenes.ts", "benchScenes"),
   await optional("startup.ts", "benchStartup"),
   await optional("frames.ts", "benchFrames"),
+  await optional("play.ts", "benchPlay"),
 ];
 for (const s of sections) if (s.length) console.log(`${s.join("\n")}\n`);

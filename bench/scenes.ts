@@ -41,7 +41,7 @@ type Win = {
  * Bytes of a heap snapshot: live JavaScript objects (everything but compiled code and the
  * browser's own, native, objects) and compiled code.
  */
-async function heapBytes(cdp: CDPSession): Promise<{ objects: number; code: number }> {
+export async function heapBytes(cdp: CDPSession): Promise<{ objects: number; code: number }> {
   let text = "";
   const onChunk = (e: { chunk: string }): void => {
     text += e.chunk;
