@@ -17,6 +17,7 @@ import { type PlayWorld, resetPlay } from "./playWorld";
 const cellAt = (sr: number, sc: number, r: number, c: number) => ({ x: (sc - c) * 2, z: (sr - r) * 2 });
 const START_1_1 = [9, 5] as const;
 const START_1_2 = [11, 5] as const;
+const START_1_4 = [13, 7] as const;
 
 let w: PlayWorld;
 let hearts: number[];
@@ -179,20 +180,27 @@ describe("movement", () => {
   });
 
   it.each([
-    ["a wall", [11, 1], -3 - 0.15],
-    ["a closed door", [8, 1], 6 - 0.15 - 0.15],
-  ] as const)("frames of 100 ms never carry the player through %s", async (_what, [r, col], face) => {
-    const c = await w.play(0);
-    place(c, cellAt(...START_1_1, r, col));
-    Engine.step(100, 100);
-    const finger = new Finger();
-    let furthest = Number.NEGATIVE_INFINITY;
-    for (let f = 0; f < 30; f++) {
-      finger.steer(0, 1);
+    ["a wall", 0, START_1_1, [11, 1], [0, 1], -3 - 0.15],
+    ["a closed door", 0, START_1_1, [8, 1], [0, 1], 6 - 0.15 - 0.15],
+    // A damage block is 1.7 wide: its face is 0.85 from the centre of its cell (x 10).
+    ["a damage block", 3, START_1_4, [1, 4], [1, 0], 10 - 0.85 - 0.15],
+  ] as const)(
+    "frames of 100 ms never carry the player through %s",
+    async (_what, map, start, [r, col], [dx, dz], face) => {
+      w = await resetPlay(["Scene_1_1", "Scene_1_4"]);
+      const c = await w.play(map);
+      place(c, cellAt(start[0], start[1], r, col));
       Engine.step(100, 100);
-      furthest = Math.max(furthest, pos(c).z);
-    }
-    expect(furthest).toBeLessThan(face + 0.02);
-    expect(furthest).toBeGreaterThan(face - 0.2);
-  });
+      const finger = new Finger();
+      let furthest = Number.NEGATIVE_INFINITY;
+      for (let f = 0; f < 30; f++) {
+        finger.steer(dx, dz);
+        Engine.step(100, 100);
+        const p = pos(c);
+        furthest = Math.max(furthest, dx * p.x + dz * p.z);
+      }
+      expect(furthest).toBeLessThan(face + 0.02);
+      expect(furthest).toBeGreaterThan(face - 0.2);
+    },
+  );
 });
