@@ -275,7 +275,8 @@ export default class GameSceneController {
 
   startRound(): void {
     this.isShowMap = false;
-    this.remainingTime = this.mapData.time;
+    // Seconds bought during the loading or the fog opening are kept on top of the map's time.
+    this.remainingTime = this.mapData.time + this.remainingTime;
     GameManager.inst.gameMatchData.useTime = 0;
     EventManager.inst.SendEvent(CustomEvents.ON_START_GAME_EVENT);
     Engine.timer.loop(1000, this, this.onCountDown);
@@ -511,7 +512,7 @@ export default class GameSceneController {
   reviveRound(refill: boolean): void {
     const d = GameManager.inst.gameMatchData;
     if (refill) {
-      this.remainingTime = this.mapData.time;
+      this.remainingTime = this.mapData.time + this.remainingTime;
       d.addTime += this.mapData.time;
       d.isTimeRevived = true;
     }

@@ -132,6 +132,19 @@ describe("the in-play view", () => {
     expect([DataManager.inst.user.coins, v.AddTimeCount, c.remainingTime]).toEqual([0, 1, left + 60]);
   });
 
+  it("keeps 60 seconds bought during the fog opening: the clock starts at the map's time plus 60", async () => {
+    const v = await open(0);
+    const c = v.gameController!;
+    await w.until(() => c.scene !== null);
+    expect(c.isShowMap).toBe(true);
+    DataManager.inst.user.coins = 200;
+    v.onAddTimeClick();
+    expect(DataManager.inst.user.coins).toBe(0);
+    await w.until(() => !c.isShowMap);
+    expect(c.remainingTime).toBe(60 + 60);
+    expect(GameManager.inst.gameMatchData.addTime).toBe(60);
+  });
+
   it("pauses the play under the settings popup in its pause form and resumes when it closes", async () => {
     const c = await w.play(0);
     const v = w.view()!;
