@@ -91,13 +91,19 @@ describe("a play in the browser", () => {
     expect(st.drawCalls).toBeGreaterThan(0);
     expect(st.drawCalls).toBeLessThanOrEqual(60);
 
+    // Drawing only for the photograph of the first faded wall: the software renderer is slow.
     let fadedShot = false;
+    await p.setRendering(false);
     st = await p.walk(routeOf("Scene_1_1").points, 50, async (x) => {
       if (x.faded > 0 && !fadedShot) {
         fadedShot = true;
+        await p.setRendering(true);
+        await p.step(17);
         await shot("faded-wall");
+        await p.setRendering(false);
       }
     });
+    await p.setRendering(true);
     expect(st.ended).toBe(true);
     expect(st.remaining).toBeGreaterThan(0);
     expect(st.hearts).toBe(3);
