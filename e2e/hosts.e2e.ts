@@ -228,13 +228,15 @@ describe.each(CASES)("the $channel build", (c) => {
     );
     await step(100);
     expect(await openNames()).toContain("GameViewController");
-    // The scene loads (from the network and the physics engine) while the clock is stepped.
-    for (let i = 0; i < 30; i++) {
-      await new Promise((r) => setTimeout(r, 300));
+    // The scene loads (from the network, then the physics engine) while the clock is stepped; the play
+    // has begun when the scene controller has closed the loading cover.
+    const covered = async () => (await openNames()).includes("GameLoadingViewController");
+    for (let i = 0; i < 200 && ((await covered()) || i < 3); i++) {
+      await new Promise((r) => setTimeout(r, 200));
       await step(100);
-      if (c.channel !== "toutiao_h5" && i >= 4) break;
-      if (c.channel === "toutiao_h5" && (await inPage<number>("__host.recorder.starts.length")) > 0) break;
     }
+    expect(await covered()).toBe(false);
+    await step(1500);
     await shot("map-1-1");
     if (c.channel === "toutiao_h5") expect(await inPage<number>("__host.recorder.starts.length")).toBe(1);
   });
