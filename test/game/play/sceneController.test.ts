@@ -273,7 +273,12 @@ describe("the ends of a play", () => {
     const next = view();
     expect(next).not.toBe(oldView);
     expect(UIManager.inst.views.filter((v) => v.name === GameViewController.NAME)).toHaveLength(1);
+    // The second load of the map has a cover of its own, closed once its maze shows.
+    await w.frames(1);
+    const covers = () => UIManager.inst.views.filter((v) => v.name === "GameLoadingViewController").length;
+    expect(covers()).toBe(1);
     await w.until(() => next.gameController?.remainingTime === 60);
+    expect(covers()).toBe(0);
     expect(GameSceneController.inst).toBe(next.gameController);
     expect(d).toMatchObject({ isRevived: false, isTimeRevived: false, useTime: 0, currentMapIndex: 0 });
     expect(d.mapData.model).toBe("Scene_1_1");
