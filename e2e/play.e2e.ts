@@ -1,9 +1,10 @@
 // Plays in the built page, the clock stepped through QEngine.debug and every press a real touch
 // event: the player's way from the home screen to a map, the scene-loading cover that closes once
 // the maze shows, and the three ends of a play. A touch drag on the joystick walks map 1-1 along
-// the solver's path to the goal; the clock of 1-1 runs out; the player of 1-2 runs into a spike
-// trap with its spikes up.
-// Screenshots: reports/play/cover.png, start.png, faded-wall.png, goal.png, time-over.png, death.png.
+// the solver's path to the goal; the clock of 1-1 runs out and the player revives for coins; the
+// player of 1-2 runs into a spike trap with its spikes up.
+// Screenshots: reports/play/cover.png, start.png, faded-wall.png, goal.png, time-over.png, revived.png,
+// death.png.
 import fs from "node:fs";
 import path from "node:path";
 import { PNG } from "pngjs";
@@ -116,7 +117,7 @@ describe("a play in the browser", () => {
     expect(errors).toEqual([]);
   }, 300_000);
 
-  it("lets the clock of map 1-1 run out: the play ends at 00:00 and the result opens 1 s later", async () => {
+  it("lets the clock of map 1-1 run out: the play ends at 00:00, the result opens 1 s later, and a revive for coins plays on", async () => {
     await open();
     await p.openMap(1, 1);
     await untilClock();
@@ -133,6 +134,17 @@ describe("a play in the browser", () => {
     expect(st.views).toContain(RESULT);
     await p.step(1000);
     await shot("time-over");
+    // A revive for coins: the clock refills to the map's whole time and the coin bar stays.
+    await p.tap("ResultView/CoinReviveBtn");
+    st = await p.stepUntil((x) => !x.views.includes(RESULT), 100, 20);
+    expect(st.views).toEqual(["GameViewController"]);
+    expect(st.ended).toBe(false);
+    expect(st.coinBar).toBe(true);
+    expect(st.remaining).toBe(60);
+    await p.step(2100);
+    st = await p.state();
+    expect(st.remaining).toBe(58);
+    await shot("revived");
     expect(errors).toEqual([]);
   }, 300_000);
 

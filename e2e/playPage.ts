@@ -24,6 +24,8 @@ export interface PlayState {
   hearts: number;
   /** The state of the maze's first spike trap ("" without one); all traps switch together. */
   trap: string;
+  /** The global coin bar is shown. */
+  coinBar: boolean;
 }
 
 interface RoutePoint {
@@ -73,6 +75,7 @@ function readState(): PlayState {
     geometries: info.geometries,
     textures: info.textures,
     hearts: c?.roleController?.heart ?? -1,
+    coinBar: (window as unknown as { coinComInst?: { visible: boolean } }).coinComInst?.visible ?? false,
     trap: animator?.currentStateName ?? "",
   };
 }
