@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import CheckinViewController from "../../../src/controller/ui/CheckinViewController";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
@@ -7,15 +7,12 @@ import DataManager from "../../../src/managers/DataManager";
 import type UITextField from "../../../src/uikit/UITextField";
 import type { RewardedOutcome } from "../../fakes/FakePortal";
 import { stored } from "../foundation/world";
-import { resetScreens, type ScreenWorld } from "./screenWorld";
+import { freshScreensEachTest, type ScreenWorld } from "./screenWorld";
 
 let w: ScreenWorld;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = resetScreens();
+freshScreensEachTest((world) => {
+  w = world;
 });
-afterEach(() => vi.restoreAllMocks());
 
 const user = () => DataManager.inst.user;
 const coins = () => user().coins;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import LotteryViewController from "../../../src/controller/ui/LotteryViewController";
 import Seam from "../../../src/engine/core/Seam";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
@@ -10,15 +10,12 @@ import DataManager from "../../../src/managers/DataManager";
 import type UI_GiftIcons from "../../../src/views/GameUI/UI_GiftIcons";
 import RecordingHostAdapter from "../../fakes/RecordingHostAdapter";
 import { stored } from "../foundation/world";
-import { resetScreens, type ScreenWorld } from "./screenWorld";
+import { freshScreensEachTest, type ScreenWorld } from "./screenWorld";
 
 let w: ScreenWorld;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = resetScreens();
+freshScreensEachTest((world) => {
+  w = world;
 });
-afterEach(() => vi.restoreAllMocks());
 
 const user = () => DataManager.inst.user;
 const coins = () => user().coins;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import BoxViewController from "../../../src/controller/ui/BoxViewController";
 import NativeAdViewController from "../../../src/controller/ui/NativeAdViewController";
 import ShareVideoViewController from "../../../src/controller/ui/ShareVideoViewController";
@@ -8,15 +8,12 @@ import Platforms from "../../../src/gameCore/platform/Platforms";
 import DailyPopupCounters from "../../../src/managers/DailyPopupCounters";
 import DataManager from "../../../src/managers/DataManager";
 import RecordingHostAdapter from "../../fakes/RecordingHostAdapter";
-import { resetScreens, type ScreenWorld } from "./screenWorld";
+import { freshScreensEachTest, type ScreenWorld } from "./screenWorld";
 
 let w: ScreenWorld;
-beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = resetScreens();
+freshScreensEachTest((world) => {
+  w = world;
 });
-afterEach(() => vi.restoreAllMocks());
 
 const coins = () => DataManager.inst.user.coins;
 const sounds = () => w.sounds.played.map((p) => p.url);

@@ -2,6 +2,7 @@
 // "today", the shipped tables) with the engine screen in Node, the UI manager's layers and the real
 // main UI package, built from its sources once per test file (without drawing its atlas pages).
 import path from "node:path";
+import { afterEach, beforeEach, vi } from "vitest";
 import Engine from "../../../src/engine/core/Engine";
 import Screen from "../../../src/engine/core/Screen";
 import UIManager from "../../../src/gameCore/managers/UIManager";
@@ -78,4 +79,17 @@ export function resetScreens(beforeStart?: (world: World) => void): ScreenWorld 
     open: () => ui.views.map((v) => v.name),
     toasts: () => world.portal.layer.prompts.map((p) => p.text),
   };
+}
+
+/**
+ * Gives `use` a fresh screen world before each test of the file, with the console's log and warning
+ * lines silenced (the screens and managers log as they go); the silencing ends after each test.
+ */
+export function freshScreensEachTest(use: (world: ScreenWorld) => void): void {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    use(resetScreens());
+  });
+  afterEach(() => vi.restoreAllMocks());
 }
