@@ -14,10 +14,9 @@ import Platforms from "../../gameCore/platform/Platforms";
 import PortalGlobals from "../../gameCore/platform/PortalGlobals";
 import MathHelper from "../../gameCore/tools/MathHelper";
 import PendingAnswer from "../../gameCore/tools/PendingAnswer";
-import BoxSuppriseManager from "../../managers/BoxSuppriseManager";
+import DailyPopupCounters from "../../managers/DailyPopupCounters";
 import DataManager from "../../managers/DataManager";
 import GameManager from "../../managers/GameManager";
-import ShareVideoManager from "../../managers/ShareVideoManager";
 import SoundType from "../../models/system/SoundType";
 import type UIObject from "../../uikit/UIObject";
 import UITextField from "../../uikit/UITextField";
@@ -170,10 +169,7 @@ export default class ResultViewController extends ViewControllerGeneric<UI_Resul
       if (next && !data.getMapBagData(next._id)) data.updateMapBag(next._id, 0, true, 0);
       data.updateMapBag(d.mapData._id, d.useTime, false, stars);
     }
-    if (Platforms.inst.platform === Platform.toutiao_h5) {
-      BoxSuppriseManager.inst.show();
-      ShareVideoManager.inst.show();
-    }
+    DailyPopupCounters.onMapWon();
   }
 
   private makeSummaryText(v: ResultView): UITextField {

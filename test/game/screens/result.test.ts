@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ResultViewController from "../../../src/controller/ui/ResultViewController";
+import "../../../src/controller/ui/ShareVideoViewController";
 import Handler from "../../../src/engine/core/Handler";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import UIManager from "../../../src/gameCore/managers/UIManager";
+import Platform from "../../../src/gameCore/platform/Platform";
+import Platforms from "../../../src/gameCore/platform/Platforms";
 import DataManager from "../../../src/managers/DataManager";
 import GameManager from "../../../src/managers/GameManager";
 import type GameMatchData from "../../../src/models/game/GameMatchData";
@@ -97,6 +100,19 @@ describe("booking a result", () => {
   ])("%j shows page %i of the outcome", (play, page) => {
     const r = finish(3, play);
     expect(r.view.m_Result.selectedIndex).toBe(page);
+  });
+
+  it.each<[string, Platform, Partial<GameMatchData>, number]>([
+    ["a win on the Toutiao channel counts for both daily popups", Platform.toutiao_h5, win, 1],
+    ["a loss on the Toutiao channel counts nothing", Platform.toutiao_h5, { isDead: true }, 0],
+    ["a win on another channel counts nothing", Platform.weixin_h5, win, 0],
+  ])("%s", (_label, channel, play, counted) => {
+    Platforms.inst._platform = channel;
+    finish(0, play);
+    const count = (key: string) => (stored(w.storage, key) as { count: number }).count;
+    expect([count("Quindar_boxSurprise"), count("Quindar_shareVideo")]).toEqual([counted, counted]);
+    // The first win of the day is the share-video popup's.
+    expect(w.names().includes("ShareVideoViewController")).toBe(counted === 1);
   });
 
   it("the last map's next button is off; every other map's is on", () => {
