@@ -30,10 +30,17 @@ export default class ShareVideoViewController extends ViewControllerGeneric<UI_S
     this.view.m_ClickBtn.onClick(this, this.onShareClick);
   }
 
+  /** Off until the host answers, so one press shares once; a failed share gives the button back. */
   onShareClick(): void {
+    const btn = this.view.m_ClickBtn;
     SoundManager.inst.Play(SoundType.SE_BUTTON);
+    btn.enabled = false;
     Platforms.inst.onShareVideo((success) => {
-      if (!success || this.isDestroyed) return;
+      if (this.isDestroyed) return;
+      if (success !== true) {
+        btn.enabled = true;
+        return;
+      }
       UIManager.inst.showToast(ShareVideoViewController.TOAST_SHARED);
       this.removeSelf();
     });

@@ -254,6 +254,15 @@ describe("share-video popup", () => {
     expect(w.open()).toEqual([]);
   });
 
+  it("the button is off while the share is pending: pressed twice, it shares once", () => {
+    const popup = openByName<ShareVideoViewController>("ShareVideoViewController");
+    w.tap(popup.view.m_ClickBtn);
+    w.tap(popup.view.m_ClickBtn);
+    expect([host.calls.filter((c) => c === "onShareVideo").length, popup.view.m_ClickBtn.enabled]).toEqual([1, false]);
+    host.answerShare(false);
+    expect(popup.view.m_ClickBtn.enabled).toBe(true);
+  });
+
   it("closes with the cancel sound; a share answered after the close is ignored", () => {
     const popup = openByName<ShareVideoViewController>("ShareVideoViewController");
     w.tap(popup.view.m_ClickBtn);
