@@ -293,6 +293,8 @@ export default class LotteryViewController extends ViewControllerGeneric<UI_Lott
   }
 
   private onShareClick(): void {
+    // A spin or its video already pending: the share would pay a spin that cannot start.
+    if (this.spinning || this.video.pending) return;
     const btn = this.view.m_ShareBtn;
     btn.touchable = false;
     Platforms.inst.onShareVideo((ok) => {

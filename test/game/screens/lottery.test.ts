@@ -201,6 +201,47 @@ describe("lucky spin", () => {
     expect(RecordingHostAdapter.last!.calls).toEqual(calls);
   });
 
+  describe("share spin, where the channel offers it", () => {
+    let host: RecordingHostAdapter;
+    function openWithShare(): LotteryViewController {
+      vi.spyOn(PlatformConfig.inst, "useLotteryShare").mockReturnValue(true);
+      Platforms.adapterClass = RecordingHostAdapter;
+      Platforms.inst.init(null);
+      host = RecordingHostAdapter.last!;
+      user().spinTimes = 0;
+      return openSpin();
+    }
+
+    it.each<[string, boolean, number, number, boolean]>([
+      ["a shared video spins by the video weights and uses the day's share", true, 0, 500 + 500, false],
+      ["a failed share changes nothing and the button can be pressed again", false, 1, 500, true],
+    ])("%s", (_label, ok, shareCount, paid, pressable) => {
+      const c = openWithShare();
+      expect([c.view.m_share.selectedIndex, c.view.m_ShareBtn.title, c.view.m_ShareBtn.enabled]).toEqual([
+        0,
+        " ",
+        true,
+      ]);
+      drawNext(95);
+      // The button stays hidden, as the screen leaves it: its click is fired directly.
+      c.view.m_ShareBtn.fireClick();
+      expect(c.view.m_ShareBtn.touchable).toBe(false);
+      host.answerShare(ok);
+      w.step(1000 + 3700);
+      expect([coins(), c.shareInfo.count, c.view.m_ShareBtn.touchable]).toEqual([paid, shareCount, pressable]);
+      expect(stored(w.storage, "Quindar_spinShare")).toEqual({ date: "2024/03/05", count: shareCount });
+      expect(w.portal.layer.rewardedRequests).toBe(0);
+    });
+
+    it("a share pressed while a video spin is pending asks nothing", () => {
+      w.portal.layer.rewardedOutcome = "pending";
+      const c = openWithShare();
+      w.tap(c.view.m_SpinBtn);
+      c.view.m_ShareBtn.fireClick();
+      expect(host.calls.filter((call) => call === "onShareVideo")).toEqual([]);
+    });
+  });
+
   it("the wheel's flash plays every 2000 ms until the popup closes", () => {
     const c = openSpin();
     const flashes = vi.spyOn(c.view.m_flash, "play");
