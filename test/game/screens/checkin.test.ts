@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import CheckinViewController from "../../../src/controller/ui/CheckinViewController";
+import MainViewController from "../../../src/controller/ui/MainViewController";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
 import PlatformConfig from "../../../src/gameCore/platform/PlatformConfig";
@@ -189,5 +190,28 @@ describe("daily sign-in", () => {
     w.tap(c.view.m_CloseBtn);
     w.step(4100);
     expect(plays).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("daily sign-in from the home screen", () => {
+  it("the home's button opens it over the list; signed and closed, the red point is off and the list is back", () => {
+    const home = w.ui.openViewByClass(MainViewController.NAME) as MainViewController;
+    w.frames(2);
+    expect([home.view.m_SignBtn.m_redPointStatus.selectedIndex, w.portal.scrollList.visible]).toEqual([1, true]);
+    w.tap(home.view.m_SignBtn);
+    w.frames();
+    expect([w.open(), w.portal.scrollList.visible]).toEqual([
+      [MainViewController.NAME, "CheckinViewController"],
+      false,
+    ]);
+    const c = w.ui.getViewController("CheckinViewController") as CheckinViewController;
+    w.tap(label(c));
+    w.tap(c.view.m_CloseBtn);
+    expect(w.open()).toEqual([MainViewController.NAME]);
+    expect([home.view.m_SignBtn.m_redPointStatus.selectedIndex, w.portal.scrollList.visible, coins()]).toEqual([
+      0,
+      true,
+      550,
+    ]);
   });
 });

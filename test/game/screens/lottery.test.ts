@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import LotteryViewController from "../../../src/controller/ui/LotteryViewController";
+import MainViewController from "../../../src/controller/ui/MainViewController";
 import Seam from "../../../src/engine/core/Seam";
 import CustomEvents from "../../../src/gameCore/managers/CustomEvents";
 import EventManager from "../../../src/gameCore/managers/EventManager";
@@ -249,5 +250,33 @@ describe("lucky spin", () => {
     w.tap(c.view.m_CloseBtn);
     w.step(4100);
     expect(flashes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("lucky spin from the home screen", () => {
+  it.each<[string, number, number]>([
+    ["the turn finished", 3700, 500 + 500],
+    ["closed mid-turn (nothing paid)", 1500, 500],
+  ])("the free spin used, %s: once closed, the home's spin red point is off", (_label, wait, paid) => {
+    const home = w.ui.openViewByClass(MainViewController.NAME) as MainViewController;
+    w.frames(2);
+    expect(home.view.m_SpinBtn.m_redPointStatus.selectedIndex).toBe(1);
+    w.tap(home.view.m_SpinBtn);
+    w.frames();
+    expect([w.open(), w.portal.scrollList.visible]).toEqual([
+      [MainViewController.NAME, "LotteryViewController"],
+      false,
+    ]);
+    const c = w.ui.getViewController("LotteryViewController") as LotteryViewController;
+    drawNext(96);
+    w.tap(c.view.m_SpinBtn);
+    w.step(wait);
+    w.tap(c.view.m_CloseBtn);
+    expect(w.open()).toEqual([MainViewController.NAME]);
+    expect([home.view.m_SpinBtn.m_redPointStatus.selectedIndex, w.portal.scrollList.visible, coins()]).toEqual([
+      0,
+      true,
+      paid,
+    ]);
   });
 });
