@@ -1,8 +1,8 @@
 // The daily screens in the browser: from the home screen the sign-in and the lucky spin are opened
 // by clicks, played and closed; the surprise box, the native-ad and the share-video popups (which
-// the web channel never opens by itself) are opened by their class names (so are the first two
-// while the page opens no home screen). The engine clock is
-// driven through the automation surface; screenshots go to reports/daily/.
+// the web channel never opens by itself) are opened by their class names. Every press is a real
+// mouse click on the game's canvas; the engine clock is driven through the automation surface.
+// Screenshots go to reports/daily/.
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -31,7 +31,10 @@ interface PageObject {
   title?: string;
   rotation: number;
   localToGlobal(x: number, y: number): { x: number; y: number };
+  selected?: boolean;
+  url?: string;
   m_status?: { selectedIndex: number };
+  m_redPointStatus?: { selectedIndex: number };
 }
 interface PageController {
   View: Record<string, PageObject> | null;
@@ -44,35 +47,38 @@ type Win = Window & {
     getViewController(name: string): PageController | null;
   };
   QEngine: {
-    debug: { step(ms: number): void; click(x: number, y: number): void };
+    debug: { step(ms: number): void };
     Seam: { setNow(fn: () => number): void; setRandom(fn: () => number): void };
+    Screen: { stage: { width: number } };
   };
 };
 
 describe("daily screens in the browser", () => {
   let s: Session;
-  let hasHome = false;
   const lines: string[] = [];
 
   /** Steps the engine clock by `ms` of game time. */
   const step = (ms: number) => s.page.evaluate((t) => (window as unknown as Win).QEngine.debug.step(t), ms);
 
-  /** Clicks the middle of a screen's child through the stage's pointer input. */
+  /** A real mouse click on the middle of a screen's child, where the canvas shows it. */
   async function tap(screen: string, child: string): Promise<void> {
-    await s.page.evaluate(
+    const at = await s.page.evaluate(
       ([name, field]) => {
         const w = window as unknown as Win;
         const o = w.UIManager.getViewController(name!)?.View?.[field!];
         if (!o) throw new Error(`no ${name}.${field}`);
         const p = o.localToGlobal(o.width / 2, o.height / 2);
-        w.QEngine.debug.click(p.x, p.y);
+        const r = document.querySelector("canvas")!.getBoundingClientRect();
+        const k = r.width / w.QEngine.Screen.stage.width;
+        return { x: r.left + p.x * k, y: r.top + p.y * k };
       },
       [screen, child],
     );
+    await s.page.mouse.click(at.x, at.y);
     await step(50);
   }
 
-  const home = () => (hasHome ? ["MainViewController"] : []);
+  const home = () => ["MainViewController"];
   /** The text of the portal layer's page prompt, as the player reads it. */
   const promptText = () => s.page.evaluate(() => document.getElementById("portal-prompt")?.textContent ?? null);
   /** Runs `fn` in the page with its window (the function is sent as source: it closes over nothing). */
@@ -81,6 +87,12 @@ describe("daily screens in the browser", () => {
     return (await win.evaluate(fn)) as T;
   };
   const openNames = () => s.page.evaluate(() => (window as unknown as Win).UIManager.views.map((v) => v.name));
+  /** The home screen's sign-in and spin red points (page 1: shown). */
+  const redPoints = () =>
+    read((w) => {
+      const v = w.UIManager.getViewController("MainViewController")!.View!;
+      return { sign: v.m_SignBtn!.m_redPointStatus!.selectedIndex, spin: v.m_SpinBtn!.m_redPointStatus!.selectedIndex };
+    });
   const coins = () =>
     s.page.evaluate(() => JSON.parse(localStorage.getItem("Quindar_user") ?? "{}").coins as number | undefined);
 
@@ -110,7 +122,7 @@ describe("daily screens in the browser", () => {
       await new Promise((r) => setTimeout(r, 100));
     }
     await step(100);
-    hasHome = (await openNames()).includes("MainViewController");
+    expect(await openNames()).toEqual(["MainViewController"]);
     // Tuesday 5 March 2024, and a fixed draw: r = 96, sector 6 (500 coins) under the free-spin weights.
     await s.page.evaluate(() => {
       const w = window as unknown as Win;
@@ -125,8 +137,8 @@ describe("daily screens in the browser", () => {
   });
 
   it("signs in from the home screen: day 3 pays 80, the double button goes off, closing returns home", async () => {
-    if (hasHome) await tap("MainViewController", "m_SignBtn");
-    else await openByName("CheckinViewController");
+    expect(await redPoints()).toEqual({ sign: 1, spin: 1 });
+    await tap("MainViewController", "m_SignBtn");
     expect(await openNames()).toEqual([...home(), "CheckinViewController"]);
     await step(500);
     await shot("checkin-open");
@@ -154,12 +166,12 @@ describe("daily screens in the browser", () => {
     await shot("checkin-signed");
     await tap("CheckinViewController", "m_CloseBtn");
     expect(await openNames()).toEqual([...home()]);
+    expect(await redPoints()).toEqual({ sign: 0, spin: 1 });
     await shot("home-after-checkin");
   });
 
   it("spins from the home screen: 3.6 s onto the drawn sector, pays it, and closes", async () => {
-    if (hasHome) await tap("MainViewController", "m_SpinBtn");
-    else await openByName("LotteryViewController");
+    await tap("MainViewController", "m_SpinBtn");
     expect(await openNames()).toEqual([...home(), "LotteryViewController"]);
     await step(500);
     await shot("lottery-open");
@@ -185,25 +197,52 @@ describe("daily screens in the browser", () => {
     await shot("lottery-done");
     await tap("LotteryViewController", "m_CloseBtn");
     expect(await openNames()).toEqual([...home()]);
+    expect(await redPoints()).toEqual({ sign: 0, spin: 0 });
+    await shot("home-after-spin");
   });
 
-  it("opens the surprise box by name and pays its first two steps", async () => {
+  it("opens the surprise box by name: 50, 100, then no video in the browser, and half of 300 without it", async () => {
     const start = (await coins()) ?? 0;
     await openByName("BoxViewController");
     await shot("box-open");
     await tap("BoxViewController", "m_GetBtn");
     await tap("BoxViewController", "m_GetBtn");
     expect(await coins()).toBe(start + 150);
-    expect(await read((w) => w.UIManager.getViewController("BoxViewController")!.View!.m_RewardLabel!.text)).toBe(
-      "300",
-    );
+    const box = () =>
+      read((w) => {
+        const v = w.UIManager.getViewController("BoxViewController")?.View;
+        return v ? { label: v.m_RewardLabel!.text, video: v.m_VideoCheckBtn!.selected } : null;
+      });
+    expect(await box()).toEqual({ label: "300", video: true });
     await shot("box-step3");
-    await tap("BoxViewController", "m_CloseBtn");
+    // Ticked, the last box asks for a video. A plain browser has none (and the wrapper drops a
+    // request this soon after the last one, answering nothing): nothing is paid, the popup stays,
+    // and its button comes back after 2 s of game time.
+    await tap("BoxViewController", "m_GetBtn");
+    const getBtn = () => read((w) => w.UIManager.getViewController("BoxViewController")!.View!.m_GetBtn!.enabled);
+    expect(await getBtn()).toBe(false);
+    await step(2100);
+    expect([await coins(), await getBtn(), await openNames()]).toEqual([
+      start + 150,
+      true,
+      [...home(), "BoxViewController"],
+    ]);
+    await tap("BoxViewController", "m_VideoCheckBtn");
+    expect(await box()).toEqual({ label: "300", video: false });
+    await shot("box-unticked");
+    await tap("BoxViewController", "m_GetBtn");
+    expect(await coins()).toBe(start + 300);
     expect(await openNames()).toEqual([...home()]);
   });
 
   it("opens the native-ad popup by name with a host record; the card reports its click and closes", async () => {
     await openByName("NativeAdViewController");
+    const card = () =>
+      read((w) => {
+        const v = w.UIManager.getViewController("NativeAdViewController")!.View!;
+        return [v.m_AdLoader!.url, v.m_TitleLabel!.text, v.m_DescLabel!.text];
+      });
+    const packaged = await card();
     await s.page.evaluate(() =>
       (window as unknown as Win).UIManager.getViewController("NativeAdViewController")!.setAdData!({
         adId: "ad-42",
@@ -214,6 +253,8 @@ describe("daily screens in the browser", () => {
       }),
     );
     await step(100);
+    // The web channel fills no card (only the vivo and OPPO hosts do): it stays as the package made it.
+    expect(await card()).toEqual(packaged);
     await shot("native-ad");
     await tap("NativeAdViewController", "m_AdBtn");
     expect(await openNames()).toEqual([...home()]);
@@ -226,6 +267,11 @@ describe("daily screens in the browser", () => {
     await tap("ShareVideoViewController", "m_ClickBtn");
     await step(2100);
     expect(await openNames()).toEqual([...home(), "ShareVideoViewController"]);
+    // The share is still pending: its button stays off, so a second press shares nothing more.
+    expect(
+      await read((w) => w.UIManager.getViewController("ShareVideoViewController")!.View!.m_ClickBtn!.enabled),
+    ).toBe(false);
+    await shot("share-video-pending");
     await tap("ShareVideoViewController", "m_CloseBtn");
     expect(await openNames()).toEqual([...home()]);
   });
