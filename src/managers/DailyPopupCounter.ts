@@ -3,17 +3,23 @@ import UIManager from "../gameCore/managers/UIManager";
 import MathHelper from "../gameCore/tools/MathHelper";
 import DailyShowRecord from "../models/system/DailyShowRecord";
 
-function isDailyShowRecord(v: unknown): v is DailyShowRecord {
-  if (typeof v !== "object" || v === null) return false;
+/** A count kept in a stored record: a whole number from 0, or 0 when the stored one is not. */
+function countOf(v: unknown): number {
+  return typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : 0;
+}
+
+/**
+ * The stored day record, repaired field by field: a record without a usable day stamp is none (its
+ * counts belong to no day); with one, a count that is not a whole number from 0 reads as 0.
+ */
+function storedRecord(v: unknown): DailyShowRecord | null {
+  if (typeof v !== "object" || v === null) return null;
   const r = v as Record<string, unknown>;
-  return (
-    typeof r.date === "string" &&
-    !Number.isNaN(MathHelper.countDay(r.date, r.date)) &&
-    typeof r.count === "number" &&
-    Number.isFinite(r.count) &&
-    typeof r.shown === "number" &&
-    Number.isFinite(r.shown)
-  );
+  if (typeof r.date !== "string" || Number.isNaN(MathHelper.countDay(r.date, r.date))) return null;
+  const record = new DailyShowRecord(r.date);
+  record.count = countOf(r.count);
+  record.shown = countOf(r.shown);
+  return record;
 }
 
 /**
@@ -30,9 +36,9 @@ export default abstract class DailyPopupCounter {
   info: DailyShowRecord = new DailyShowRecord();
 
   init(): void {
-    const stored = GameEngine.inst.readData(this.key);
-    if (isDailyShowRecord(stored)) {
-      this.info = Object.assign(new DailyShowRecord(), { date: stored.date, count: stored.count, shown: stored.shown });
+    const stored = storedRecord(GameEngine.inst.readData(this.key));
+    if (stored) {
+      this.info = stored;
     } else {
       this.info = new DailyShowRecord(MathHelper.getTime());
       this.save();

@@ -74,6 +74,28 @@ describe("daily popup counters", () => {
     expect(BoxSuppriseManager.inst.info).toEqual({ date: "2024/03/05", count: 0, shown: 0 });
   });
 
+  it.each<[string, Record<string, unknown>, [number, number]]>([
+    ["a record without its popup count keeps the day's wins", { date: "2024/03/05", count: 5 }, [5, 0]],
+    [
+      "an unreadable win count reads as 0; the popup count is kept",
+      { date: "2024/03/05", count: "5", shown: 2 },
+      [0, 2],
+    ],
+    ["negative or fractional counts read as 0", { date: "2024/03/05", count: -3, shown: 1.5 }, [0, 0]],
+  ])("a partly wrong record is repaired field by field: %s", (_label, record, [count, shown]) => {
+    world.storage.map.set("Quindar_boxSurprise", JSON.stringify(record));
+    startFoundation();
+    expect(BoxSuppriseManager.inst.info).toEqual({ date: "2024/03/05", count, shown });
+  });
+
+  it("the sixth win opens the box when the stored record of the day lacks its popup count", () => {
+    world.storage.map.set("Quindar_boxSurprise", JSON.stringify({ date: "2024/03/05", count: 5 }));
+    startFoundation();
+    Platforms.inst._platform = Platform.toutiao_h5;
+    // (The share-video counter, without a record, counts its first win and opens too.)
+    expect(winMaps(1)).toEqual([["BoxViewController", "ShareVideoViewController"]]);
+  });
+
   it("a popup whose screen is not registered yet is logged, and the count still moves and is saved", () => {
     // The registry has no removal: mapping the name to nothing stands for "not registered yet".
     ClassRegistry.regClass("BoxViewController", undefined as never);
