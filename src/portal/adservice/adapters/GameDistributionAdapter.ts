@@ -1,22 +1,15 @@
 import AdHooks from "../AdHooks";
-import AdNetworkAdapter from "../AdNetworkAdapter";
 import type { AdOptions } from "../AdOptions";
 import SdkClock, { type TimerHandle } from "../SdkClock";
 import SdkConfigKey from "../SdkConfigKey";
 import SdkConfigStore from "../SdkConfigStore";
 import SdkEventDispatcher from "../SdkEventDispatcher";
-import SdkScriptLoader from "../SdkScriptLoader";
+import SdkStreamAdapter, { type SdkEvent, type SdkStreamOptions } from "../SdkStreamAdapter";
 import SdkUtil from "../SdkUtil";
 import settings from "../settings";
 
-/** One event of the SDK's stream. */
-export interface SdkEvent {
-  name?: string;
-  message?: string;
-}
-
 interface GdPage {
-  GD_OPTIONS?: { gameId: string; onEvent: (e: SdkEvent) => void };
+  GD_OPTIONS?: SdkStreamOptions;
   gdsdk?: { showAd(type?: string): unknown; preloadAd(type: string): Promise<unknown> };
 }
 
@@ -33,17 +26,10 @@ function page(): GdPage {
  * caller's hooks and the ad events, and one rewarded ad is kept preloaded. Every interstitial
  * request goes to the SDK, which does its own pacing.
  */
-export default class GameDistributionAdapter extends AdNetworkAdapter {
+export default class GameDistributionAdapter extends SdkStreamAdapter {
   static _gInstance: GameDistributionAdapter | null = null;
 
-  isReward = false;
-  rewardPreloaded = false;
-  startupComplete: ((ok: boolean) => void) | null = null;
-  startupError: (() => void) | null = null;
-  options: AdOptions | null = null;
-
-  /** An ad is on its way or on screen (from the show call to the SDK's game start). */
-  private showing = false;
+  protected readonly sdkName = "GameDistribution";
   private preloadTimer: TimerHandle | undefined;
   private preloadFailures = 0;
   private readonly events = SdkEventDispatcher.getInstance();
@@ -68,10 +54,7 @@ export default class GameDistributionAdapter extends AdNetworkAdapter {
       this.onBeforeShowAd();
       SdkUtil.hideLoading();
     } else if (name === "SDK_READY") {
-      const complete = this.startupComplete;
-      this.startupComplete = null;
-      this.startupError = null;
-      complete?.(true);
+      this.sdkReady();
       this.preloadReward();
     } else if (name === E.watchComplete) {
       AdHooks.run(this.options, "rewardComplete");
@@ -86,39 +69,22 @@ export default class GameDistributionAdapter extends AdNetworkAdapter {
   };
 
   override startup(): Promise<boolean> {
-    return new Promise((resolve, reject) => {
-      this.startupComplete = resolve;
-      this.startupError = () => reject();
-      const gameId = String(SdkConfigStore.getInstance().get(SdkConfigKey.en_GAMEDISTRIBUTIONID) ?? "");
-      page().GD_OPTIONS = { gameId, onEvent: this.onEvent };
-      SdkScriptLoader.load({ src: GD.scriptAddress }).catch(() => this.fail());
-    });
+    const gameId = String(SdkConfigStore.getInstance().get(SdkConfigKey.en_GAMEDISTRIBUTIONID) ?? "");
+    return this.startSdk(GD.scriptAddress, (options) => (page().GD_OPTIONS = options), gameId);
   }
 
   override showInterstitial(options: AdOptions): unknown {
     if (!this.canAsk(options)) return true;
-    SdkUtil.showLoading();
-    this.options = options;
-    this.isReward = false;
-    this.showing = true;
-    this.onBeforeShowAd();
+    this.beginShow(options, false);
     this.sdk()?.showAd();
     return true;
   }
 
   override showReward(options: AdOptions): unknown {
     if (!this.canAsk(options, true)) return undefined;
-    SdkUtil.showLoading();
-    this.options = options;
-    this.isReward = true;
-    this.showing = true;
-    this.onBeforeShowAd();
+    this.beginShow(options, true);
     this.sdk()?.showAd("rewarded");
     return undefined;
-  }
-
-  override canShowReward(): boolean {
-    return this.rewardPreloaded;
   }
 
   onBeforeShowAd(): void {
@@ -173,23 +139,7 @@ export default class GameDistributionAdapter extends AdNetworkAdapter {
     return null;
   }
 
-  /**
-   * Whether a show may go to the SDK. Without the SDK, or while another ad is on its way, the
-   * request ends at once with its own hooks, so neither caller loses its callbacks.
-   */
-  private canAsk(options: AdOptions, rewarded = false): boolean {
-    if (!this.showing && !this.adsOff && page().gdsdk) return true;
-    SdkUtil.trace(this.showing ? "an ad is already on its way" : "GameDistribution SDK is not on the page");
-    AdHooks.run(options, "beforeShowAd");
-    if (rewarded) AdHooks.run(options, "rewardDismissed");
-    AdHooks.run(options, "afterShowAd");
-    return false;
-  }
-
-  private fail(): void {
-    const error = this.startupError;
-    this.startupError = null;
-    this.startupComplete = null;
-    error?.();
+  protected sdkPresent(): boolean {
+    return Boolean(page().gdsdk);
   }
 }

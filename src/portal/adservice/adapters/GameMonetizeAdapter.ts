@@ -1,12 +1,10 @@
 import AdHooks from "../AdHooks";
-import AdNetworkAdapter from "../AdNetworkAdapter";
 import type { AdOptions } from "../AdOptions";
 import SdkConfigKey from "../SdkConfigKey";
 import SdkConfigStore from "../SdkConfigStore";
-import SdkScriptLoader from "../SdkScriptLoader";
+import SdkStreamAdapter, { type SdkEvent } from "../SdkStreamAdapter";
 import SdkUtil from "../SdkUtil";
 import settings from "../settings";
-import type { SdkEvent } from "./GameDistributionAdapter";
 
 interface GmSdk {
   showBanner(type?: string): unknown;
@@ -23,18 +21,12 @@ function page(): Record<string, unknown> & { sdk?: GmSdk } {
  * once it has paused the game, whatever happens after; the SDK does its own pacing. This network
  * sends no ad events: only the caller's hooks run.
  */
-export default class GameMonetizeAdapter extends AdNetworkAdapter {
+export default class GameMonetizeAdapter extends SdkStreamAdapter {
   static _gInstance: GameMonetizeAdapter | null = null;
 
-  isReward = false;
   canReward = false;
-  rewardPreloaded = false;
-  startupComplete: ((ok: boolean) => void) | null = null;
-  startupError: (() => void) | null = null;
-  options: AdOptions | null = null;
 
-  /** An ad is on its way or on screen (from the show call to the SDK's game start). */
-  private showing = false;
+  protected readonly sdkName = "GameMonetize";
 
   readonly onEvent = (event: SdkEvent): void => {
     SdkUtil.trace(event);
@@ -56,13 +48,9 @@ export default class GameMonetizeAdapter extends AdNetworkAdapter {
         if (this.isReward) this.canReward = true;
         SdkUtil.hideLoading();
         break;
-      case "SDK_READY": {
-        const complete = this.startupComplete;
-        this.startupComplete = null;
-        this.startupError = null;
-        complete?.(true);
+      case "SDK_READY":
+        this.sdkReady();
         break;
-      }
       case GM.events.overlayEnd:
         SdkUtil.hideLoading();
         break;
@@ -70,63 +58,30 @@ export default class GameMonetizeAdapter extends AdNetworkAdapter {
   };
 
   override startup(): Promise<boolean> {
-    return new Promise((resolve, reject) => {
-      this.startupComplete = resolve;
-      this.startupError = () => reject();
-      const gameId = String(SdkConfigStore.getInstance().get(SdkConfigKey.en_GAMEMONETIZEID) ?? "");
-      page()[GM.optionsGlobal] = { gameId, onEvent: this.onEvent };
-      SdkScriptLoader.load({ src: GM.scriptAddress }).catch(() => this.fail());
-    });
+    const gameId = String(SdkConfigStore.getInstance().get(SdkConfigKey.en_GAMEMONETIZEID) ?? "");
+    return this.startSdk(GM.scriptAddress, (options) => (page()[GM.optionsGlobal] = options), gameId);
   }
 
   override showInterstitial(options: AdOptions): unknown {
     if (!this.canAsk(options)) return true;
-    SdkUtil.showLoading();
-    this.options = options;
-    this.isReward = false;
-    this.showing = true;
-    this.onBeforeShowAd();
+    this.beginShow(options, false);
     page().sdk?.showBanner();
     return true;
   }
 
   override showReward(options: AdOptions): unknown {
     if (!this.canAsk(options, true)) return undefined;
-    SdkUtil.showLoading();
-    this.options = options;
-    this.isReward = true;
     this.canReward = false;
-    this.showing = true;
-    this.onBeforeShowAd();
+    this.beginShow(options, true);
     page().sdk?.showBanner("rewarded");
     return undefined;
-  }
-
-  override canShowReward(): boolean {
-    return this.rewardPreloaded;
   }
 
   onBeforeShowAd(): void {
     AdHooks.run(this.options, "beforeShowAd");
   }
 
-  /**
-   * Whether a show may go to the SDK. Without the SDK, or while another ad is on its way, the
-   * request ends at once with its own hooks, so neither caller loses its callbacks.
-   */
-  private canAsk(options: AdOptions, rewarded = false): boolean {
-    if (!this.showing && !this.adsOff && typeof page().sdk?.showBanner === "function") return true;
-    SdkUtil.trace(this.showing ? "an ad is already on its way" : "GameMonetize SDK is not on the page");
-    AdHooks.run(options, "beforeShowAd");
-    if (rewarded) AdHooks.run(options, "rewardDismissed");
-    AdHooks.run(options, "afterShowAd");
-    return false;
-  }
-
-  private fail(): void {
-    const error = this.startupError;
-    this.startupError = null;
-    this.startupComplete = null;
-    error?.();
+  protected sdkPresent(): boolean {
+    return typeof page().sdk?.showBanner === "function";
   }
 }
