@@ -1,8 +1,6 @@
-import AdHooks from "../AdHooks";
 import type { AdOptions } from "../AdOptions";
 import GooglePlacement from "../GooglePlacement";
 import RewardedPlacementAdapter from "../RewardedPlacementAdapter";
-import SdkEventDispatcher from "../SdkEventDispatcher";
 import SdkScriptLoader from "../SdkScriptLoader";
 import SdkUtil from "../SdkUtil";
 import settings from "../settings";
@@ -23,9 +21,6 @@ export default class TranssionAdapter extends RewardedPlacementAdapter {
   static _gInstance: TranssionAdapter | null = null;
 
   showInterstitialCount = 0;
-  options: AdOptions | null = null;
-
-  private readonly events = SdkEventDispatcher.getInstance();
 
   override async startup(): Promise<boolean> {
     const library = this.loadLibrary({
@@ -46,28 +41,14 @@ export default class TranssionAdapter extends RewardedPlacementAdapter {
     return true;
   }
 
-  /** The library never came: a request still waiting on it ends now, so no mask stays up. */
   override switchOff(): void {
     super.switchOff();
-    SdkUtil.hideLoading();
-    if (AdHooks.run(this.options, "beforeShowAd")) this.events.event("beforeShowAd");
-    if (AdHooks.run(this.options, "afterShowAd")) this.events.event("afterShowAd");
+    this.endWaitingRequest();
   }
 
   override showInterstitial(options: AdOptions): unknown {
-    if (this.interstitialCooldown > 0 || this.adsOff) {
-      AdHooks.run(options, "beforeShowAd");
-      AdHooks.run(options, "afterShowAd");
-      SdkUtil.trace("interstitial requested during the cooldown,", this.interstitialCooldown, "s left");
-      return undefined;
-    }
-    SdkUtil.trace("interstitial requested");
-    if (this.options?.afterShowAd) {
-      // One is still on its way: this request ends at once instead of being lost.
-      AdHooks.run(options, "beforeShowAd");
-      AdHooks.run(options, "afterShowAd");
-      return undefined;
-    }
+    const held = this.interstitialCooldown > 0 || this.adsOff;
+    if (this.heldBack(options, held, "interstitial requested during the cooldown,")) return undefined;
     let type = "next";
     if (this.showInterstitialCount === 0) {
       type = "preroll";
@@ -75,21 +56,21 @@ export default class TranssionAdapter extends RewardedPlacementAdapter {
     }
     SdkUtil.showLoading();
     this.options = options;
-    if (AdHooks.run(options, "beforeShowAd")) this.events.event("beforeShowAd");
+    this.runAndAnnounce(options, "beforeShowAd");
     this.adBreak({
       type,
       name: TRS.interstitialName,
       beforeAd: () => window.blur?.(),
       afterAd: () => {
         SdkUtil.hideLoading();
-        if (AdHooks.run(options, "afterShowAd")) this.events.event("afterShowAd");
+        this.runAndAnnounce(options, "afterShowAd");
         this.interstitialCooldown = COOLDOWN;
         window.focus?.();
       },
       adBreakDone: (info) => {
         SdkUtil.trace("adBreakDone", info);
         SdkUtil.hideLoading();
-        if (AdHooks.run(options, "afterShowAd")) this.events.event("afterShowAd");
+        this.runAndAnnounce(options, "afterShowAd");
       },
     });
     return true;

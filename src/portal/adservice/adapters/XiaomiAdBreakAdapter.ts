@@ -1,17 +1,13 @@
 import AdHooks from "../AdHooks";
-import AdNetworkAdapter from "../AdNetworkAdapter";
 import type { AdOptions } from "../AdOptions";
+import AdPlacementAdapter from "../AdPlacementAdapter";
 import GooglePlacement from "../GooglePlacement";
-import PageAddress from "../PageAddress";
 import PortalFrame, { type FrameMessage } from "../PortalFrame";
-import SdkClock, { type TimerHandle } from "../SdkClock";
+import SdkClock from "../SdkClock";
 import SdkConfigKey from "../SdkConfigKey";
 import SdkConfigStore from "../SdkConfigStore";
-import SdkEventDispatcher from "../SdkEventDispatcher";
-import SdkScriptLoader from "../SdkScriptLoader";
 import SdkUtil from "../SdkUtil";
 import settings from "../settings";
-import type { AdBreakRequest } from "./AdBreakAdapter";
 
 const AD = settings.adBreak;
 const BRIMO = settings.brimoAds;
@@ -32,20 +28,14 @@ const REWARD_NOTICES: Readonly<Record<string, keyof AdOptions>> = {
  * ad at a time, the hand-over to the portal's own frame, the analytics tag, and a display ad as the
  * splash. Unlike the default network it has no readiness state and no house ads.
  */
-export default class XiaomiAdBreakAdapter extends AdNetworkAdapter {
+export default class XiaomiAdBreakAdapter extends AdPlacementAdapter {
   static _gInstance: XiaomiAdBreakAdapter | null = null;
 
   showInterstitialCount = 0;
-  interstitialCooldown = 0;
   rConfig: { showAdFn: unknown } = { showAdFn: null };
   iConfig: { showTimes: number } = { showTimes: 0 };
-  options: AdOptions | undefined;
-  rewardOptions: AdOptions | undefined;
-  showAdFn: (() => void) | null = null;
-  updateInterval: TimerHandle | undefined;
-  adBreak: (request: AdBreakRequest) => void = (request) => GooglePlacement.push(request);
 
-  private readonly events = SdkEventDispatcher.getInstance();
+  protected override rewardPlacement = { type: AD.rewardName, name: "reward" };
 
   readonly onMessage = (e: MessageEvent): void => {
     if (!PortalFrame.accepts(e)) return;
@@ -83,40 +73,21 @@ export default class XiaomiAdBreakAdapter extends AdNetworkAdapter {
     // The frame's reply may arrive before the library is set up.
     await SdkClock.wait(200);
     const store = SdkConfigStore.getInstance();
-    const attributes: Record<string, string> = {
-      [AD.publisherAttribute]: String(store.get(SdkConfigKey.en_ADPUBID) ?? ""),
-      [AD.channelAttribute]: String(store.get(SdkConfigKey.en_ADCHANNELID) ?? ""),
-      [AD.frequencyAttribute]: "10s",
-    };
-    try {
-      if (!PageAddress.hostname().includes(BRIMO.siteText.toLowerCase()) && !store.get(SdkConfigKey.en_DEBUGOPEN)) {
-        store.set(SdkConfigKey.en_DEBUGOPEN, true);
-        SdkUtil.traceWarn(`debug switched on: the game files are not hosted on ${BRIMO.siteText}`);
-      }
-    } catch (err) {
-      SdkUtil.trace(String(err));
-    }
-    if (store.get(SdkConfigKey.en_DEBUGOPEN)) attributes["data-adbreak-test"] = "on";
-    const loaded = SdkScriptLoader.load({ src: AD.scriptAddress, attributes });
-    GooglePlacement.publishGlobals();
-    GooglePlacement.push({ preloadAdBreaks: "on" });
+    const library = this.loadLibrary({
+      publisherId: String(store.get(SdkConfigKey.en_ADPUBID) ?? ""),
+      adChannelId: String(store.get(SdkConfigKey.en_ADCHANNELID) ?? ""),
+      expectedHost: BRIMO.siteText,
+      hostErrorText: "host name could not be read:",
+    });
     GooglePlacement.addAnalyticsTag(settings.analytics.brimoId, settings.analytics.scriptAddress);
-    try {
-      await loaded;
-    } catch {
-      throw undefined;
-    }
-    SdkClock.current.clearInterval(this.updateInterval);
-    this.updateInterval = SdkClock.current.setInterval(() => this.onUpdate(), 1000);
+    await library;
     return true;
   }
 
   /** The library never came: a request still waiting on it ends now, so no mask stays up. */
   override switchOff(): void {
     super.switchOff();
-    SdkUtil.hideLoading();
-    if (AdHooks.run(this.options, "beforeShowAd")) this.events.event("beforeShowAd");
-    if (AdHooks.run(this.options, "afterShowAd")) this.events.event("afterShowAd");
+    this.endWaitingRequest();
   }
 
   override showInterstitial(options: AdOptions): unknown {
@@ -129,28 +100,15 @@ export default class XiaomiAdBreakAdapter extends AdNetworkAdapter {
       }
       return undefined;
     }
-    if (this.interstitialCooldown > 0 || this.adsOff) {
-      AdHooks.run(options, "beforeShowAd");
-      AdHooks.run(options, "afterShowAd");
-      SdkUtil.trace(
-        "interstitial advert ignored: less than the cooldown has passed,",
-        this.interstitialCooldown,
-        "s left",
-      );
-      return undefined;
-    }
-    SdkUtil.trace("interstitial requested");
-    if (this.options?.afterShowAd) {
-      // One is still on its way: this request ends at once instead of being lost.
-      AdHooks.run(options, "beforeShowAd");
-      AdHooks.run(options, "afterShowAd");
+    const held = this.interstitialCooldown > 0 || this.adsOff;
+    if (this.heldBack(options, held, "interstitial advert ignored: less than the cooldown has passed,")) {
       return undefined;
     }
     const first = this.showInterstitialCount === 0;
     if (first) this.showInterstitialCount++;
     SdkUtil.showLoading();
     this.options = options;
-    this.before(options);
+    this.runAndAnnounce(options, "beforeShowAd");
     if (first) {
       this.adBreak({
         type: BRIMO.firstType,
@@ -160,7 +118,7 @@ export default class XiaomiAdBreakAdapter extends AdNetworkAdapter {
           this.interstitialCooldown = COOLDOWN;
           SdkUtil.trace("adBreakDone", info);
           SdkUtil.hideLoading();
-          if (AdHooks.run(options, "afterShowAd")) this.events.event("afterShowAd");
+          this.runAndAnnounce(options, "afterShowAd");
         },
       });
       return undefined;
@@ -180,7 +138,7 @@ export default class XiaomiAdBreakAdapter extends AdNetworkAdapter {
         this.iConfig.showTimes++;
         SdkUtil.trace("adBreakDone", info);
         SdkUtil.hideLoading();
-        if (AdHooks.run(options, "afterShowAd")) this.events.event("afterShowAd");
+        this.runAndAnnounce(options, "afterShowAd");
       },
     });
     return true;
@@ -188,7 +146,7 @@ export default class XiaomiAdBreakAdapter extends AdNetworkAdapter {
 
   override canShowReward(): boolean {
     if (SdkUtil.onPlovixWebsite()) return this.rConfig.showAdFn === true;
-    return this.showAdFn !== null;
+    return super.canShowReward();
   }
 
   override showReward(options: AdOptions): unknown {
@@ -209,47 +167,6 @@ export default class XiaomiAdBreakAdapter extends AdNetworkAdapter {
     show?.();
     window.blur?.();
     return true;
-  }
-
-  override onUpdate(): void {
-    if (this.interstitialCooldown >= 0) this.interstitialCooldown -= 1;
-    this.checkReward();
-  }
-
-  checkReward(): void {
-    if (this.showAdFn) return;
-    this.adBreak({
-      type: AD.rewardName,
-      name: "reward",
-      beforeAd: () => this.onRewardBeforeBreak(),
-      afterAd: () => this.onRewardAfterBreak(),
-      beforeReward: (fn) => this.onBeforeReward(fn),
-      adDismissed: () => this.onRewardDismissed(),
-      adViewed: () => this.onRewardComplete(),
-    });
-  }
-
-  onBeforeReward(showAdFn: () => void): void {
-    SdkUtil.trace("rewarded ad loaded");
-    this.showAdFn = showAdFn;
-  }
-
-  onRewardBeforeBreak(): void {
-    AdHooks.run(this.rewardOptions, "beforeShowAd");
-  }
-
-  onRewardAfterBreak(): void {
-    window.focus?.();
-    AdHooks.run(this.rewardOptions, "afterShowAd");
-    this.showAdFn = null;
-  }
-
-  onRewardDismissed(): void {
-    AdHooks.run(this.rewardOptions, "rewardDismissed");
-  }
-
-  onRewardComplete(): void {
-    AdHooks.run(this.rewardOptions, "rewardComplete");
   }
 
   /** A display ad, where banners are switched on (or debugging); `top` places it, else it sits mid-page. */
@@ -282,13 +199,8 @@ export default class XiaomiAdBreakAdapter extends AdNetworkAdapter {
   }
 
   /** Stops the tick and the message listener (a fresh page, for tests). */
-  dispose(): void {
-    SdkClock.current.clearInterval(this.updateInterval);
+  override dispose(): void {
+    super.dispose();
     window.removeEventListener("message", this.onMessage);
-  }
-
-  /** Runs the caller's before-ad hook, and sends the event only when there was one. */
-  private before(options: AdOptions | undefined): void {
-    if (AdHooks.run(options, "beforeShowAd")) this.events.event("beforeShowAd");
   }
 }
