@@ -1,13 +1,11 @@
 import AdHooks from "../AdHooks";
-import AdNetworkAdapter from "../AdNetworkAdapter";
 import type { AdOptions, BreakHooks } from "../AdOptions";
-import PageAddress from "../PageAddress";
+import AdPlacementAdapter from "../AdPlacementAdapter";
+import GooglePlacement from "../GooglePlacement";
 import PortalFrame, { type FrameMessage } from "../PortalFrame";
 import SdkClock, { type TimerHandle } from "../SdkClock";
 import SdkConfigKey from "../SdkConfigKey";
 import SdkConfigStore from "../SdkConfigStore";
-import SdkEventDispatcher from "../SdkEventDispatcher";
-import SdkScriptLoader from "../SdkScriptLoader";
 import SdkUtil from "../SdkUtil";
 import settings from "../settings";
 import DefaultAd from "./DefaultAd";
@@ -20,13 +18,6 @@ export interface AdBreakRequest extends BreakHooks {
   beforeReward?: (showAdFn: () => void) => void;
 }
 
-interface AdPlacementPage {
-  adsbygoogle?: unknown[];
-  adBreak?: (o: unknown) => void;
-  adConfig?: (o: unknown) => void;
-  plovixOwnSite?: boolean;
-}
-
 const AD = settings.adBreak;
 const FRAME = settings.portalFrame;
 const COOLDOWN = 30;
@@ -36,32 +27,16 @@ const COOLDOWN = 30;
  * cooldown between ads, one prepared rewarded ad at a time, the house ads while the library is not
  * ready, and, inside the portal's own frame, ads handed over to that frame by messages.
  */
-export default class AdBreakAdapter extends AdNetworkAdapter {
+export default class AdBreakAdapter extends AdPlacementAdapter {
   static _gInstance: AdBreakAdapter | null = null;
 
   showInterstitialCount = 0;
-  interstitialCooldown = 0;
   isReady = false;
   rConfig: { showAdFn: unknown } = { showAdFn: null };
   iConfig: { showTimes?: number } = {};
-  options: AdOptions | undefined;
-  rewardOptions: AdOptions | undefined;
-  showAdFn: (() => void) | null = null;
   showLoading: TimerHandle | undefined;
-  updateInterval: TimerHandle | undefined;
-  adBreak: (request: AdBreakRequest) => void = (request) => AdBreakAdapter.queue().push(request);
 
-  private readonly events = SdkEventDispatcher.getInstance();
-
-  private static page(): AdPlacementPage {
-    return globalThis as unknown as AdPlacementPage;
-  }
-
-  private static queue(): unknown[] {
-    const page = AdBreakAdapter.page();
-    page.adsbygoogle ??= [];
-    return page.adsbygoogle;
-  }
+  protected override rewardPlacement = { type: "reward", name: AD.rewardName };
 
   private static ownSite(): boolean {
     return SdkUtil.onPlovixWebsite();
@@ -78,7 +53,7 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
       case FRAME.startupReply:
         if (msg.data && typeof msg.data === "object") {
           const d = msg.data as { plovixOwnSite?: unknown; showAdFn?: unknown };
-          AdBreakAdapter.page().plovixOwnSite = d.plovixOwnSite === true;
+          (globalThis as { plovixOwnSite?: boolean }).plovixOwnSite = d.plovixOwnSite === true;
           this.rConfig.showAdFn = d.showAdFn === true;
         }
         break;
@@ -105,23 +80,12 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
       await SdkClock.wait(200);
     }
     const store = SdkConfigStore.getInstance();
-    const attributes: Record<string, string> = {
-      [AD.publisherAttribute]: AD.publisherId,
-      [AD.channelAttribute]: String(store.get(SdkConfigKey.en_ADCHANNELID) ?? ""),
-      [AD.frequencyAttribute]: "10s",
-    };
     this.checkHost(store);
-    if (store.get(SdkConfigKey.en_DEBUGOPEN)) attributes["data-adbreak-test"] = "on";
-
-    const loaded = SdkScriptLoader.load({ src: AD.scriptAddress, attributes });
+    const loaded = this.loadScript(AD.publisherId, String(store.get(SdkConfigKey.en_ADCHANNELID) ?? ""));
     this.setUpQueue();
     // The tick counts cooldowns down whether or not the library ever arrives.
     this.startTick();
-    try {
-      await loaded;
-    } catch {
-      throw undefined;
-    }
+    await loaded;
     return true;
   }
 
@@ -140,19 +104,7 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
       }
       return undefined;
     }
-    if (this.interstitialCooldown > 0) {
-      AdHooks.run(options, "beforeShowAd");
-      AdHooks.run(options, "afterShowAd");
-      SdkUtil.trace("interstitial cooling down,", this.interstitialCooldown, "s left");
-      return undefined;
-    }
-    SdkUtil.trace("interstitial requested");
-    if (this.options?.afterShowAd) {
-      // One is still on its way: this request ends at once instead of being lost.
-      AdHooks.run(options, "beforeShowAd");
-      AdHooks.run(options, "afterShowAd");
-      return undefined;
-    }
+    if (this.heldBack(options, this.interstitialCooldown > 0, "interstitial cooling down,")) return undefined;
     let type = "next";
     if (this.showInterstitialCount === 0) {
       type = "preroll";
@@ -170,7 +122,7 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
       type: "next",
       name: "game",
       beforeAd: () => {
-        this.before(options);
+        this.runAndAnnounce(options, "beforeShowAd");
         this.stopFallback();
         window.blur?.();
       },
@@ -179,8 +131,8 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
         SdkUtil.trace("adBreakDone", info);
         this.stopFallback();
         SdkUtil.hideLoading();
-        this.before(options);
-        if (AdHooks.run(options, "afterShowAd")) this.events.event("afterShowAd");
+        this.runAndAnnounce(options, "beforeShowAd");
+        this.runAndAnnounce(options, "afterShowAd");
       },
     });
     return true;
@@ -189,7 +141,7 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
   override canShowReward(): boolean {
     if (AdBreakAdapter.ownSite()) return this.rConfig.showAdFn === true;
     if (!this.isReady) return true;
-    return this.showAdFn !== null;
+    return super.canShowReward();
   }
 
   override showReward(options: AdOptions): unknown {
@@ -221,49 +173,21 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
     return true;
   }
 
-  override onUpdate(): void {
-    if (this.interstitialCooldown >= 0) this.interstitialCooldown -= 1;
-    this.checkReward();
+  /** Asks for the next rewarded ad only once the library is there. */
+  override checkReward(): void {
+    if (this.isReady) super.checkReward();
   }
 
-  /** Asks the library for the next rewarded ad while none is prepared (and the library is there). */
-  checkReward(): void {
-    if (this.showAdFn || !this.isReady) return;
-    this.adBreak({
-      type: "reward",
-      name: AD.rewardName,
-      beforeAd: () => this.onRewardBeforeBreak(),
-      afterAd: () => this.onRewardAfterBreak(),
-      beforeReward: (fn) => this.onBeforeReward(fn),
-      adDismissed: () => this.onRewardDismissed(),
-      adViewed: () => this.onRewardComplete(),
-    });
-  }
-
-  onBeforeReward(showAdFn: () => void): void {
-    SdkUtil.trace("rewarded ad loaded");
-    this.showAdFn = showAdFn;
-  }
-
-  onRewardBeforeBreak(): void {
+  override onRewardBeforeBreak(): void {
     this.events.event("beforeShowAd");
-    AdHooks.run(this.rewardOptions, "beforeShowAd");
+    super.onRewardBeforeBreak();
   }
 
-  onRewardAfterBreak(): void {
-    window.focus?.();
+  /** A rewarded ad also starts the interstitial cooldown, and is announced. */
+  override onRewardAfterBreak(): void {
     this.interstitialCooldown = COOLDOWN;
-    AdHooks.run(this.rewardOptions, "afterShowAd");
-    this.showAdFn = null;
+    super.onRewardAfterBreak();
     this.events.event("afterShowAd");
-  }
-
-  onRewardDismissed(): void {
-    AdHooks.run(this.rewardOptions, "rewardDismissed");
-  }
-
-  onRewardComplete(): void {
-    AdHooks.run(this.rewardOptions, "rewardComplete");
   }
 
   override hideSplash(_splash?: unknown): unknown {
@@ -272,21 +196,15 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
   }
 
   /** Stops the tick and the message listener (a fresh page, for tests). */
-  dispose(): void {
-    SdkClock.current.clearInterval(this.updateInterval);
+  override dispose(): void {
+    super.dispose();
     this.stopFallback();
     window.removeEventListener("message", this.onMessage);
   }
 
   private setUpQueue(): void {
-    const page = AdBreakAdapter.page();
-    const queue = AdBreakAdapter.queue();
-    const push = (o: unknown): void => {
-      queue.push(o);
-    };
-    page.adBreak = push;
-    page.adConfig = push;
-    page.adConfig({
+    GooglePlacement.publishGlobals();
+    GooglePlacement.push({
       preloadAdBreaks: "on",
       onReady: () => {
         if (this.adsOff) return;
@@ -296,28 +214,16 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
     });
   }
 
-  private startTick(): void {
-    SdkClock.current.clearInterval(this.updateInterval);
-    this.updateInterval = SdkClock.current.setInterval(() => this.onUpdate(), 1000);
-  }
-
   /** Debugging is on off the site the game is published for, and off on it. */
   private checkHost(store: SdkConfigStore): void {
-    try {
-      const host = PageAddress.hostname();
-      const label = String(store.get(SdkConfigKey.en_CHANNELNAME) ?? "").toLowerCase();
-      if (!host.includes(label) && !store.get(SdkConfigKey.en_DEBUGOPEN)) {
-        store.set(SdkConfigKey.en_DEBUGOPEN, true);
-        SdkUtil.traceWarn(`debug switched on: the game files are not hosted on ${label}`);
-      }
-      if (label !== "" && host.includes(label)) store.set(SdkConfigKey.en_DEBUGOPEN, false);
-    } catch (err) {
-      SdkUtil.trace(String(err));
+    const label = String(store.get(SdkConfigKey.en_CHANNELNAME) ?? "");
+    if (this.debugOffHost(label, "host name could not be read:") && label !== "") {
+      store.set(SdkConfigKey.en_DEBUGOPEN, false);
     }
   }
 
   private preroll(options: AdOptions): unknown {
-    this.before(options);
+    this.runAndAnnounce(options, "beforeShowAd");
     // The preroll has no before-ad hook to stop the fallback; a silent library must still not
     // leave the mask up, so only the mask is bounded here.
     this.stopFallback();
@@ -331,15 +237,10 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
         SdkUtil.trace("preroll done", info);
         this.stopFallback();
         SdkUtil.hideLoading();
-        if (AdHooks.run(options, "afterShowAd")) this.events.event("afterShowAd");
+        this.runAndAnnounce(options, "afterShowAd");
       },
     });
     return undefined;
-  }
-
-  /** Runs the caller's before-ad hook, and sends the event only when there was one. */
-  private before(options: AdOptions | undefined): void {
-    if (AdHooks.run(options, "beforeShowAd")) this.events.event("beforeShowAd");
   }
 
   /** The library's (or the house ad's) after-ad: the ad has gone. */
@@ -356,7 +257,7 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
     return {
       beforeAd: () => {
         SdkUtil.hideLoading();
-        this.before(options);
+        this.runAndAnnounce(options, "beforeShowAd");
         this.stopFallback();
         window.blur?.();
       },
@@ -369,7 +270,7 @@ export default class AdBreakAdapter extends AdNetworkAdapter {
     this.showLoading = SdkClock.current.setTimeout(() => {
       this.showLoading = undefined;
       this.interstitialCooldown = COOLDOWN;
-      this.before(options);
+      this.runAndAnnounce(options, "beforeShowAd");
       AdHooks.run(options, "afterShowAd");
       SdkUtil.hideLoading();
     }, 1000);
