@@ -1,8 +1,8 @@
 import AdHooks from "../AdHooks";
 import type { AdOptions, BreakHooks } from "../AdOptions";
-import AdPlacementAdapter from "../AdPlacementAdapter";
+import FramedPlacementAdapter, { type FrameTexts } from "../FramedPlacementAdapter";
 import GooglePlacement from "../GooglePlacement";
-import PortalFrame, { type FrameMessage } from "../PortalFrame";
+import PortalFrame from "../PortalFrame";
 import SdkClock, { type TimerHandle } from "../SdkClock";
 import SdkConfigKey from "../SdkConfigKey";
 import SdkConfigStore from "../SdkConfigStore";
@@ -27,58 +27,35 @@ const COOLDOWN = 30;
  * cooldown between ads, one prepared rewarded ad at a time, the house ads while the library is not
  * ready, and, inside the portal's own frame, ads handed over to that frame by messages.
  */
-export default class AdBreakAdapter extends AdPlacementAdapter {
+export default class AdBreakAdapter extends FramedPlacementAdapter {
   static _gInstance: AdBreakAdapter | null = null;
 
   showInterstitialCount = 0;
   isReady = false;
-  rConfig: { showAdFn: unknown } = { showAdFn: null };
-  iConfig: { showTimes?: number } = {};
   showLoading: TimerHandle | undefined;
 
   protected override rewardPlacement = { type: "reward", name: AD.rewardName };
-
-  private static ownSite(): boolean {
-    return SdkUtil.onPlovixWebsite();
-  }
-
-  readonly onMessage = (e: MessageEvent): void => {
-    if (!PortalFrame.accepts(e)) return;
-    const msg: FrameMessage = e.data && typeof e.data === "object" ? (e.data as FrameMessage) : {};
-    switch (msg.event) {
-      case FRAME.interstitialNotice:
-        if (msg.data === FRAME.beforeAd) AdHooks.run(this.options, "beforeShowAd");
-        else if (msg.data === FRAME.afterAd) AdHooks.run(this.options, "afterShowAd");
-        break;
-      case FRAME.startupReply:
-        if (msg.data && typeof msg.data === "object") {
-          const d = msg.data as { plovixOwnSite?: unknown; showAdFn?: unknown };
-          (globalThis as { plovixOwnSite?: boolean }).plovixOwnSite = d.plovixOwnSite === true;
-          this.rConfig.showAdFn = d.showAdFn === true;
-        }
-        break;
-      case FRAME.showAdFn:
-        this.rConfig.showAdFn = msg.data === true;
-        break;
-      case FRAME.rewardNotice: {
-        const hook = REWARD_NOTICES[String(msg.data)];
-        if (hook) AdHooks.run(this.rewardOptions, hook);
-        break;
-      }
-    }
+  protected readonly frameTexts: FrameTexts = {
+    greeting: FRAME.inited,
+    interstitialRequest: FRAME.interstitialRequest,
+    rewardRequest: FRAME.rewardRequest,
+    interstitialNotice: FRAME.interstitialNotice,
+    beforeAd: FRAME.beforeAd,
+    afterAd: FRAME.afterAd,
+    startupReply: FRAME.startupReply,
+    showAdFnNotice: FRAME.showAdFn,
+    rewardNotice: FRAME.rewardNotice,
+    rewardHooks: {
+      [FRAME.beforeAd]: "beforeShowAd",
+      [FRAME.afterAd]: "afterShowAd",
+      [FRAME.rewardComplete]: "rewardComplete",
+      [FRAME.dismissed]: "rewardDismissed",
+    },
   };
 
   override async startup(): Promise<boolean> {
     window.addEventListener("message", this.onMessage);
-    if (PortalFrame.parent()) {
-      try {
-        PortalFrame.post({ event: FRAME.inited });
-      } catch (err) {
-        SdkUtil.trace("portal frame:", String(err));
-      }
-      // The frame's start-up reply may arrive before the library is set up.
-      await SdkClock.wait(200);
-    }
+    if (PortalFrame.parent()) await this.greetFrame();
     const store = SdkConfigStore.getInstance();
     this.checkHost(store);
     const loaded = this.loadScript(AD.publisherId, String(store.get(SdkConfigKey.en_ADCHANNELID) ?? ""));
@@ -95,15 +72,7 @@ export default class AdBreakAdapter extends AdPlacementAdapter {
   }
 
   override showInterstitial(options: AdOptions): unknown {
-    if (AdBreakAdapter.ownSite() && (this.iConfig.showTimes ?? 0) > 0) {
-      this.options = options;
-      try {
-        PortalFrame.post({ event: FRAME.interstitialRequest });
-      } catch (err) {
-        console.log("showInterstitial error:", String(err));
-      }
-      return undefined;
-    }
+    if (this.handedOver(options)) return undefined;
     if (this.heldBack(options, this.interstitialCooldown > 0, "interstitial cooling down,")) return undefined;
     let type = "next";
     if (this.showInterstitialCount === 0) {
@@ -139,38 +108,24 @@ export default class AdBreakAdapter extends AdPlacementAdapter {
   }
 
   override canShowReward(): boolean {
-    if (AdBreakAdapter.ownSite()) return this.rConfig.showAdFn === true;
-    if (!this.isReady) return true;
+    if (!SdkUtil.onPlovixWebsite() && !this.isReady) return true;
     return super.canShowReward();
   }
 
   override showReward(options: AdOptions): unknown {
     console.log("showReward");
-    if (!this.canShowReward()) return false;
-    if (AdBreakAdapter.ownSite()) {
-      this.rewardOptions = options;
-      try {
-        PortalFrame.post({ event: FRAME.rewardRequest });
-      } catch (err) {
-        console.log("showReward error:", String(err));
-      }
-      return undefined;
-    }
-    SdkUtil.trace("rewarded requested");
-    this.rewardOptions = options;
-    if (!this.isReady) {
-      DefaultAd.showReward({
-        ...this.houseHooks(options),
-        adDismissed: () => this.onRewardDismissed(),
-        adViewed: () => this.onRewardComplete(),
-      });
-      return undefined;
-    }
-    const show = this.showAdFn;
-    this.showAdFn = null;
-    show?.();
-    window.blur?.();
-    return true;
+    return super.showReward(options);
+  }
+
+  /** The house ad while the library is not ready. */
+  protected override startReward(options: AdOptions): unknown {
+    if (this.isReady) return super.startReward(options);
+    DefaultAd.showReward({
+      ...this.houseHooks(options),
+      adDismissed: () => this.onRewardDismissed(),
+      adViewed: () => this.onRewardComplete(),
+    });
+    return undefined;
   }
 
   /** Asks for the next rewarded ad only once the library is there. */
@@ -195,11 +150,10 @@ export default class AdBreakAdapter extends AdPlacementAdapter {
     return undefined;
   }
 
-  /** Stops the tick and the message listener (a fresh page, for tests). */
+  /** Stops the tick, the message listener and any fallback (a fresh page, for tests). */
   override dispose(): void {
     super.dispose();
     this.stopFallback();
-    window.removeEventListener("message", this.onMessage);
   }
 
   private setUpQueue(): void {
@@ -243,16 +197,6 @@ export default class AdBreakAdapter extends AdPlacementAdapter {
     return undefined;
   }
 
-  /** The library's (or the house ad's) after-ad: the ad has gone. */
-  private afterBreak(options: AdOptions): void {
-    SdkUtil.trace("ad closed");
-    SdkUtil.hideLoading();
-    AdHooks.run(options, "afterShowAd");
-    this.interstitialCooldown = COOLDOWN;
-    window.focus?.();
-    this.events.event("afterShowAd");
-  }
-
   private houseHooks(options: AdOptions): BreakHooks {
     return {
       beforeAd: () => {
@@ -281,11 +225,3 @@ export default class AdBreakAdapter extends AdPlacementAdapter {
     this.showLoading = undefined;
   }
 }
-
-/** The frame's rewarded notices and the hooks they run. */
-const REWARD_NOTICES: Readonly<Record<string, keyof AdOptions>> = {
-  [FRAME.beforeAd]: "beforeShowAd",
-  [FRAME.afterAd]: "afterShowAd",
-  [FRAME.rewardComplete]: "rewardComplete",
-  [FRAME.dismissed]: "rewardDismissed",
-};

@@ -1,9 +1,6 @@
-import AdHooks from "../AdHooks";
 import type { AdOptions } from "../AdOptions";
-import AdPlacementAdapter from "../AdPlacementAdapter";
+import FramedPlacementAdapter, { type FrameTexts } from "../FramedPlacementAdapter";
 import GooglePlacement from "../GooglePlacement";
-import PortalFrame, { type FrameMessage } from "../PortalFrame";
-import SdkClock from "../SdkClock";
 import SdkConfigKey from "../SdkConfigKey";
 import SdkConfigStore from "../SdkConfigStore";
 import SdkUtil from "../SdkUtil";
@@ -14,64 +11,40 @@ const BRIMO = settings.brimoAds;
 const FRAME = settings.portalFrame;
 const COOLDOWN = 30;
 
-/** The frame's rewarded notices on Brimo pages and the hooks they run. */
-const REWARD_NOTICES: Readonly<Record<string, keyof AdOptions>> = {
-  [FRAME.beforeAd]: "beforeShowAd",
-  afterShowAd: "afterShowAd",
-  rewardComplete: "rewardComplete",
-  [BRIMO.dismissed]: "rewardDismissed",
-};
-
 /**
  * Ad placement on the Brimo site's pages: Google's ad placement for web games with the publisher
  * and channel the site's id service gave, the 30-second interstitial cooldown, one prepared rewarded
  * ad at a time, the hand-over to the portal's own frame, the analytics tag, and a display ad as the
  * splash. Unlike the default network it has no readiness state and no house ads.
  */
-export default class XiaomiAdBreakAdapter extends AdPlacementAdapter {
+export default class XiaomiAdBreakAdapter extends FramedPlacementAdapter {
   static _gInstance: XiaomiAdBreakAdapter | null = null;
 
   showInterstitialCount = 0;
-  rConfig: { showAdFn: unknown } = { showAdFn: null };
-  iConfig: { showTimes: number } = { showTimes: 0 };
+  override iConfig: { showTimes: number } = { showTimes: 0 };
 
   protected override rewardPlacement = { type: AD.rewardName, name: "reward" };
-
-  readonly onMessage = (e: MessageEvent): void => {
-    if (!PortalFrame.accepts(e)) return;
-    const msg: FrameMessage = e.data && typeof e.data === "object" ? (e.data as FrameMessage) : {};
-    switch (msg.event) {
-      case FRAME.interstitialRequest:
-        if (msg.data === FRAME.beforeAd) AdHooks.run(this.options, "beforeShowAd");
-        else if (msg.data === FRAME.afterAd) AdHooks.run(this.options, "afterShowAd");
-        break;
-      case FRAME.inited:
-        if (msg.data && typeof msg.data === "object") {
-          const d = msg.data as { plovixOwnSite?: unknown; showAdFn?: unknown };
-          (globalThis as { plovixOwnSite?: boolean }).plovixOwnSite = d.plovixOwnSite === true;
-          this.rConfig.showAdFn = d.showAdFn === true;
-        }
-        break;
-      case BRIMO.showAdFnNotice:
-        this.rConfig.showAdFn = msg.data === true;
-        break;
-      case FRAME.rewardRequest: {
-        const hook = REWARD_NOTICES[String(msg.data)];
-        if (hook) AdHooks.run(this.rewardOptions, hook);
-        break;
-      }
-    }
+  protected readonly frameTexts: FrameTexts = {
+    greeting: FRAME.startupReply,
+    interstitialRequest: BRIMO.interstitialRequest,
+    rewardRequest: FRAME.rewardRequest,
+    interstitialNotice: FRAME.interstitialRequest,
+    beforeAd: FRAME.beforeAd,
+    afterAd: FRAME.afterAd,
+    startupReply: FRAME.inited,
+    showAdFnNotice: BRIMO.showAdFnNotice,
+    rewardNotice: FRAME.rewardRequest,
+    rewardHooks: {
+      [FRAME.beforeAd]: "beforeShowAd",
+      afterShowAd: "afterShowAd",
+      rewardComplete: "rewardComplete",
+      [BRIMO.dismissed]: "rewardDismissed",
+    },
   };
 
   override async startup(): Promise<boolean> {
     window.addEventListener("message", this.onMessage);
-    try {
-      PortalFrame.post({ event: FRAME.startupReply });
-    } catch (err) {
-      SdkUtil.trace("portal frame:", String(err));
-    }
-    // The frame's reply may arrive before the library is set up.
-    await SdkClock.wait(200);
+    await this.greetFrame();
     const store = SdkConfigStore.getInstance();
     const library = this.loadLibrary({
       publisherId: String(store.get(SdkConfigKey.en_ADPUBID) ?? ""),
@@ -91,15 +64,7 @@ export default class XiaomiAdBreakAdapter extends AdPlacementAdapter {
   }
 
   override showInterstitial(options: AdOptions): unknown {
-    if (SdkUtil.onPlovixWebsite() && this.iConfig.showTimes > 0) {
-      this.options = options;
-      try {
-        PortalFrame.post({ event: BRIMO.interstitialRequest });
-      } catch (err) {
-        console.log("showInterstitial error:", String(err));
-      }
-      return undefined;
-    }
+    if (this.handedOver(options)) return undefined;
     const held = this.interstitialCooldown > 0 || this.adsOff;
     if (this.heldBack(options, held, "interstitial advert ignored: less than the cooldown has passed,")) {
       return undefined;
@@ -127,13 +92,7 @@ export default class XiaomiAdBreakAdapter extends AdPlacementAdapter {
       type: BRIMO.nextType,
       name: "game",
       beforeAd: () => window.blur?.(),
-      afterAd: () => {
-        SdkUtil.hideLoading();
-        AdHooks.run(options, "afterShowAd");
-        this.interstitialCooldown = COOLDOWN;
-        window.focus?.();
-        this.events.event("afterShowAd");
-      },
+      afterAd: () => this.afterBreak(options),
       adBreakDone: (info) => {
         this.iConfig.showTimes++;
         SdkUtil.trace("adBreakDone", info);
@@ -141,31 +100,6 @@ export default class XiaomiAdBreakAdapter extends AdPlacementAdapter {
         this.runAndAnnounce(options, "afterShowAd");
       },
     });
-    return true;
-  }
-
-  override canShowReward(): boolean {
-    if (SdkUtil.onPlovixWebsite()) return this.rConfig.showAdFn === true;
-    return super.canShowReward();
-  }
-
-  override showReward(options: AdOptions): unknown {
-    if (!this.canShowReward()) return false;
-    if (SdkUtil.onPlovixWebsite()) {
-      this.rewardOptions = options;
-      try {
-        PortalFrame.post({ event: FRAME.rewardRequest });
-      } catch (err) {
-        console.log("showReward error:", String(err));
-      }
-      return undefined;
-    }
-    SdkUtil.trace("rewarded requested");
-    this.rewardOptions = options;
-    const show = this.showAdFn;
-    this.showAdFn = null;
-    show?.();
-    window.blur?.();
     return true;
   }
 
@@ -196,11 +130,5 @@ export default class XiaomiAdBreakAdapter extends AdPlacementAdapter {
   override hideSplash(_splash?: unknown): unknown {
     document.getElementById(BRIMO.splashId)?.remove();
     return true;
-  }
-
-  /** Stops the tick and the message listener (a fresh page, for tests). */
-  override dispose(): void {
-    super.dispose();
-    window.removeEventListener("message", this.onMessage);
   }
 }
