@@ -2,8 +2,7 @@
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type AdBreakAdapterClass from "../../../src/portal/adservice/adapters/AdBreakAdapter";
-import type { AdBreakRequest } from "../../../src/portal/adservice/adapters/AdBreakAdapter";
-import { flush, freshService, type Service } from "./service";
+import { flush, freshService, logged, maskUp, queue, requests, type Service } from "./service";
 
 let s: Service;
 let adapter: AdBreakAdapterClass;
@@ -11,17 +10,6 @@ afterEach(async () => {
   await s?.dispose();
   vi.restoreAllMocks();
 });
-
-type Queued = AdBreakRequest & { onReady?: () => void; preloadAdBreaks?: string };
-
-function queue(): Queued[] {
-  return (window as unknown as { adsbygoogle: Queued[] }).adsbygoogle;
-}
-
-/** Requests the adapter handed the library, after its configuration record. */
-function requests(): Queued[] {
-  return queue().filter((q) => q.type !== undefined);
-}
 
 const HOUSE_LIST = [
   { id: "a", thumb: "forgame/thumb/A.jpg" },
@@ -36,27 +24,6 @@ async function start(opts: { ready?: boolean; houseList?: unknown[] | null; refe
   await flush();
   adapter = s.AdBreakAdapter.getInstance();
   if (opts.ready ?? true) queue()[0]!.onReady!();
-}
-
-/** Ad options that log their hooks, and the ad events, into one list. */
-function logged(log: string[], prefix = "") {
-  return {
-    beforeShowAd: () => log.push(`${prefix}before`),
-    afterShowAd: () => log.push(`${prefix}after`),
-    rewardComplete: () => log.push(`${prefix}complete`),
-    rewardDismissed: () => log.push(`${prefix}dismissed`),
-  };
-}
-
-function listenEvents(log: string[]): void {
-  s.events.on("beforeShowAd", null, () => log.push("event:before"));
-  s.events.on("afterShowAd", null, () => log.push("event:after"));
-}
-
-function loadingShown(): boolean {
-  return [...document.body.querySelectorAll("div")].some(
-    (d) => d.querySelector("[class^=plovix-loader]") && d.style.display === "block",
-  );
 }
 
 describe("start-up", () => {
@@ -90,7 +57,7 @@ describe("interstitials", () => {
   it("the first is the preroll: before-hook first, then only adBreakDone; the next waits out the cooldown", async () => {
     await start();
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     expect(await s.plovix.showInterstitial(logged(log))).toBeUndefined();
     expect(log).toEqual(["before", "event:before"]);
     const [preroll] = requests();
@@ -126,18 +93,18 @@ describe("interstitials", () => {
     requests()[0]!.adBreakDone!({});
     s.clock.step(31000);
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     expect(await s.plovix.showInterstitial(logged(log))).toBe(true);
     const next = requests().filter((r) => r.type === "next");
     expect(next).toHaveLength(1);
     expect(next[0]).toMatchObject({ name: "game" });
     next[0]!.beforeAd!();
-    expect(loadingShown()).toBe(true);
+    expect(maskUp()).toBe(true);
     next[0]!.afterAd!();
     next[0]!.adBreakDone!({});
     s.clock.step(5000);
     expect(log).toEqual(["before", "event:before", "after", "event:after"]);
-    expect(loadingShown()).toBe(false);
+    expect(maskUp()).toBe(false);
     expect(adapter.interstitialCooldown).toBe(25);
   });
 
@@ -147,14 +114,14 @@ describe("interstitials", () => {
     requests()[0]!.adBreakDone!({});
     s.clock.step(31000);
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     await s.plovix.showInterstitial(logged(log));
-    expect(loadingShown()).toBe(true);
+    expect(maskUp()).toBe(true);
     s.clock.step(999);
     expect(log).toEqual([]);
     s.clock.step(1);
     expect(log).toEqual(["before", "event:before", "after"]);
-    expect(loadingShown()).toBe(false);
+    expect(maskUp()).toBe(false);
     expect(adapter.interstitialCooldown).toBe(30);
   });
 
@@ -173,9 +140,9 @@ describe("interstitials", () => {
   it("a silent preroll does not leave the mask up", async () => {
     await start();
     await s.plovix.showInterstitial({});
-    expect(loadingShown()).toBe(true);
+    expect(maskUp()).toBe(true);
     s.clock.step(1000);
-    expect(loadingShown()).toBe(false);
+    expect(maskUp()).toBe(false);
   });
 
   it("a second interstitial while the first is pending runs its own hooks at once", async () => {
@@ -191,12 +158,12 @@ describe("interstitials", () => {
   it("before the library is ready the house ad serves, and the preroll is used up", async () => {
     await start({ ready: false });
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     await s.plovix.showInterstitial(logged(log));
     const house = s.DefaultAd.getInstance();
     expect(house.defaultAd!.style.display).toBe("flex");
     expect(log).toEqual(["before", "event:before"]);
-    expect(loadingShown()).toBe(false);
+    expect(maskUp()).toBe(false);
     house.recommend_close!.click();
     expect(log).toEqual(["before", "event:before", "after", "event:after"]);
     expect(adapter.interstitialCooldown).toBe(30);
@@ -225,7 +192,7 @@ describe("rewarded ads", () => {
     expect(requests().filter((r) => r.type === "reward")).toHaveLength(3);
 
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     expect(s.plovix.canShowReward()).toBe(true);
     expect(await s.plovix.showReward(logged(log))).toBe(true);
     expect(show).toHaveBeenCalledTimes(1);

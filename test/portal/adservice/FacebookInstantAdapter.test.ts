@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { flush, freshService, type Service, standIn } from "./service";
+import { flush, freshService, logged, type Service, sdkFake, setSdkFake, standIn } from "./service";
 
 let s: Service;
 afterEach(async () => {
@@ -11,11 +11,11 @@ afterEach(async () => {
 
 const FB_PAGE = "https://apps.fbsbx.example/instant-bundle/1234/index.html";
 type Fake = { startup?: string; ad?: string; calls: string[] };
-const fake = (): Fake => (window as unknown as { __sdkFake: Fake }).__sdkFake;
+const fake = (): Fake => sdkFake<Fake>();
 
 async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" = "load") {
   s = await freshService(FB_PAGE);
-  (window as unknown as { __sdkFake: Partial<Fake> }).__sdkFake = { ...switches };
+  setSdkFake(switches);
   s.state.mode = mode;
   s.state.stands.set(s.settings.facebook.scriptAddress, standIn("fbinstant"));
   const done = s.plovix.startupByKestle({ appName: "Quindar" });
@@ -23,20 +23,6 @@ async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" = "load
   if (switches.startup === "silent") s.clock.step(s.settings.networkStartupLimitMs);
   await done;
   await flush();
-}
-
-function logged(log: string[]) {
-  return {
-    beforeShowAd: () => log.push("before"),
-    afterShowAd: () => log.push("after"),
-    rewardComplete: () => log.push("complete"),
-    rewardDismissed: () => log.push("dismissed"),
-  };
-}
-
-function listenEvents(log: string[]): void {
-  s.events.on("beforeShowAd", null, () => log.push("event:before"));
-  s.events.on("afterShowAd", null, () => log.push("event:after"));
 }
 
 describe("start-up", () => {
@@ -87,7 +73,7 @@ describe("ads", () => {
   ])("%s: each hook once, in order", async (_n, ad, rewarded, expected) => {
     await start({ ad });
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     const o = logged(log);
     expect(await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o))).toBe(true);
     await flush();

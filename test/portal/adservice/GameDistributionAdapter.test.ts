@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type GameDistributionAdapter from "../../../src/portal/adservice/adapters/GameDistributionAdapter";
-import { flush, freshService, type Service, standIn } from "./service";
+import { flush, freshService, logged, maskUp, type Service, sdkFake, setSdkFake, standIn } from "./service";
 
 let s: Service;
 let adapter: GameDistributionAdapter;
@@ -13,12 +13,12 @@ afterEach(async () => {
 
 const GD_PAGE = "https://html5.gamedistribution.example/0123456789abcdef/";
 type Fake = { startup?: string; ad?: string; preload?: string; calls: string[] };
-const fake = (): Fake => (window as unknown as { __sdkFake: Fake }).__sdkFake;
+const fake = (): Fake => sdkFake<Fake>();
 
 /** Starts the service on a GameDistribution page with the SDK's stand-in switched as given. */
 async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" | "hang" = "load") {
   s = await freshService(GD_PAGE);
-  (window as unknown as { __sdkFake: Partial<Fake> }).__sdkFake = { ...switches };
+  setSdkFake(switches);
   s.state.mode = mode;
   s.state.stands.set(s.settings.gameDistribution.scriptAddress, standIn("gamedistribution"));
   const done = s.plovix.startupByKestle({ appName: "Quindar", config: { gamedistributionId: " gd-game-1 " } });
@@ -28,25 +28,6 @@ async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" | "hang
   await done;
   await flush();
 }
-
-function logged(log: string[]) {
-  return {
-    beforeShowAd: () => log.push("before"),
-    afterShowAd: () => log.push("after"),
-    rewardComplete: () => log.push("complete"),
-    rewardDismissed: () => log.push("dismissed"),
-  };
-}
-
-function listenEvents(log: string[]): void {
-  s.events.on("beforeShowAd", null, () => log.push("event:before"));
-  s.events.on("afterShowAd", null, () => log.push("event:after"));
-}
-
-const maskUp = (): boolean =>
-  [...document.body.querySelectorAll("div")].some(
-    (d) => d.querySelector("[class^=plovix-loader]") && d.style.display === "block",
-  );
 
 describe("start-up", () => {
   it("publishes the trimmed game id, resolves on SDK_READY and preloads a rewarded ad 500 ms later", async () => {
@@ -116,7 +97,7 @@ describe("ads", () => {
     await flush();
     fake().calls.length = 0;
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     const o = logged(log);
     await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o));
     await flush();
@@ -142,7 +123,7 @@ describe("ads", () => {
   it("a game start without a show still sends the after-ad event", async () => {
     await start();
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     adapter.onEvent({ name: "SDK_GAME_START" });
     expect(log).toEqual(["event:after"]);
   });

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type GameMonetizeAdapter from "../../../src/portal/adservice/adapters/GameMonetizeAdapter";
-import { flush, freshService, type Service, standIn } from "./service";
+import { flush, freshService, logged, type Service, sdkFake, setSdkFake, standIn } from "./service";
 
 let s: Service;
 let adapter: GameMonetizeAdapter;
@@ -13,11 +13,11 @@ afterEach(async () => {
 
 const GM_PAGE = "https://html5.gamemonetize.example/abcdef123/";
 type Fake = { startup?: string; ad?: string; calls: string[] };
-const fake = (): Fake => (window as unknown as { __sdkFake: Fake }).__sdkFake;
+const fake = (): Fake => sdkFake<Fake>();
 
 async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" = "load", config = {}) {
   s = await freshService(GM_PAGE);
-  (window as unknown as { __sdkFake: Partial<Fake> }).__sdkFake = { ...switches };
+  setSdkFake(switches);
   s.state.mode = mode;
   s.state.stands.set(s.settings.gameMonetize.scriptAddress, standIn("gamemonetize"));
   const done = s.plovix.startupByKestle({ appName: "Quindar", config: { gamemonetizeId: "gm-game-1", ...config } });
@@ -26,15 +26,6 @@ async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" = "load
   if (switches.startup === "silent") s.clock.step(s.settings.networkStartupLimitMs);
   await done;
   await flush();
-}
-
-function logged(log: string[]) {
-  return {
-    beforeShowAd: () => log.push("before"),
-    afterShowAd: () => log.push("after"),
-    rewardComplete: () => log.push("complete"),
-    rewardDismissed: () => log.push("dismissed"),
-  };
 }
 
 describe("start-up", () => {

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AdBreakRequest } from "../../../src/portal/adservice/adapters/AdBreakAdapter";
 import type XiaomiAdBreakAdapter from "../../../src/portal/adservice/adapters/XiaomiAdBreakAdapter";
-import { flush, freshService, type Service } from "./service";
+import { flush, freshService, logged, maskUp, type Queued, queue, requests, type Service } from "./service";
 
 let s: Service;
 let adapter: XiaomiAdBreakAdapter;
@@ -13,12 +12,7 @@ afterEach(async () => {
 });
 
 const BRIMO_PAGE = "https://games.brimo.example/game/quindar/";
-type Queued = AdBreakRequest & { preloadAdBreaks?: string };
 
-function queue(): Queued[] {
-  return (window as unknown as { adsbygoogle: Queued[] }).adsbygoogle;
-}
-const requests = (): Queued[] => queue().filter((q) => q.type !== undefined);
 const interstitials = (): Queued[] => requests().filter((q) => q.name === "game");
 
 /** Starts the service on a Brimo page, stepping the clock over the adapter's 200 ms wait for the frame. */
@@ -31,25 +25,6 @@ async function start(url = BRIMO_PAGE, mode: "load" | "fail" = "load", config: R
   await done;
   adapter = await s.adapterOf<XiaomiAdBreakAdapter>("XiaomiAdBreakAdapter");
 }
-
-function logged(log: string[], prefix = "") {
-  return {
-    beforeShowAd: () => log.push(`${prefix}before`),
-    afterShowAd: () => log.push(`${prefix}after`),
-    rewardComplete: () => log.push(`${prefix}complete`),
-    rewardDismissed: () => log.push(`${prefix}dismissed`),
-  };
-}
-
-function listenEvents(log: string[]): void {
-  s.events.on("beforeShowAd", null, () => log.push("event:before"));
-  s.events.on("afterShowAd", null, () => log.push("event:after"));
-}
-
-const maskUp = (): boolean =>
-  [...document.body.querySelectorAll("div")].some(
-    (d) => d.querySelector("[class^=plovix-loader]") && d.style.display === "block",
-  );
 
 describe("start-up on Brimo pages", () => {
   it("loads the library with the site's publisher and channel, preloading on, and the analytics tag", async () => {
@@ -86,7 +61,7 @@ describe("interstitials", () => {
   it("the first runs beforeShowAd before the library is asked and afterShowAd when the request is done", async () => {
     await start();
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     expect(await s.plovix.showInterstitial(logged(log))).toBeUndefined();
     expect(log).toEqual(["before", "event:before"]);
     const [first] = interstitials();
@@ -104,7 +79,7 @@ describe("interstitials", () => {
     interstitials()[0]!.adBreakDone!({});
     s.clock.step(31000);
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     expect(await s.plovix.showInterstitial(logged(log))).toBe(true);
     const next = interstitials()[1]!;
     expect(next).toMatchObject({ type: s.settings.brimoAds.nextType, name: "game" });
@@ -163,7 +138,7 @@ describe("rewarded ads", () => {
   it("nothing prepared: false and no house ad; prepared: each hook once, no events, no cooldown", async () => {
     await start();
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     expect(await s.plovix.showReward(logged(log))).toBe(false);
     expect(document.querySelector("[id^=plovix-house-ad]")?.getAttribute("style") ?? "").not.toMatch(/flex/);
     s.clock.step(1000);

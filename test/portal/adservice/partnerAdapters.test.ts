@@ -3,12 +3,22 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AdBreakRequest } from "../../../src/portal/adservice/adapters/AdBreakAdapter";
 import type MobiuspaceAdapter from "../../../src/portal/adservice/adapters/MobiuspaceAdapter";
 import type TclAdapter from "../../../src/portal/adservice/adapters/TclAdapter";
 import type TranssionAdapter from "../../../src/portal/adservice/adapters/TranssionAdapter";
 import settings from "../../../src/portal/adservice/settings";
-import { flush, freshService, type Service, standIn } from "./service";
+import {
+  flush,
+  freshService,
+  logged,
+  maskUp,
+  queue,
+  requests,
+  type Service,
+  sdkFake,
+  setSdkFake,
+  standIn,
+} from "./service";
 
 let s: Service;
 afterEach(async () => {
@@ -18,34 +28,12 @@ afterEach(async () => {
 
 const BRIMO = "https://games.brimo.example/partner/games";
 type Fake = { startup?: string; ad?: string; load?: string; calls: string[] };
-const fake = (): Fake => (window as unknown as { __sdkFake: Fake }).__sdkFake;
-type Queued = AdBreakRequest & { preloadAdBreaks?: string };
-const queue = (): Queued[] => (window as unknown as { adsbygoogle: Queued[] }).adsbygoogle;
-const requests = (): Queued[] => queue().filter((q) => q.type !== undefined);
-
-function logged(log: string[]) {
-  return {
-    beforeShowAd: () => log.push("before"),
-    afterShowAd: () => log.push("after"),
-    rewardComplete: () => log.push("complete"),
-    rewardDismissed: () => log.push("dismissed"),
-  };
-}
-
-function listenEvents(log: string[]): void {
-  s.events.on("beforeShowAd", null, () => log.push("event:before"));
-  s.events.on("afterShowAd", null, () => log.push("event:after"));
-}
-
-const maskUp = (): boolean =>
-  [...document.body.querySelectorAll("div")].some(
-    (d) => d.querySelector("[class^=plovix-loader]") && d.style.display === "block",
-  );
+const fake = (): Fake => sdkFake<Fake>();
 
 /** Starts the service at `url`, with a stand-in at `address` when given, stepping the clock as it waits. */
 async function start(url: string, stand?: [string, string], switches: Partial<Fake> = {}, mode = "load") {
   s = await freshService(url);
-  (window as unknown as { __sdkFake: Partial<Fake> }).__sdkFake = { ...switches };
+  setSdkFake(switches);
   s.state.mode = mode as "load";
   if (stand) s.state.stands.set(stand[0], standIn(stand[1]));
   await s.run(s.plovix.startupByKestle({ appName: "Quindar" }));
@@ -104,7 +92,7 @@ describe("Xishanju: the vigoo SDK", () => {
 
   async function begin(switches: Partial<Fake> = {}, mode = "load"): Promise<void> {
     s = await freshService(PAGE);
-    (window as unknown as { __sdkFake: Partial<Fake> }).__sdkFake = { ...switches };
+    setSdkFake(switches);
     s.state.mode = mode as "load";
     s.state.stands.set(settings.xishanju.sdkAddress, standIn("vigoo"));
     await s.run(s.plovix.startupByKestle({ appName: "Quindar" }));
@@ -130,7 +118,7 @@ describe("Xishanju: the vigoo SDK", () => {
   ])("%s: each hook once, in order, no ad events", async (_n, ad, rewarded, expected, call) => {
     await begin({ ad });
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     const o = logged(log);
     expect(await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o))).toBe(true);
     await flush();
@@ -179,7 +167,7 @@ describe("Mobiuspace: the partner app's bridge", () => {
   ])("%s: each hook once, in order; the lists refill after it", async (_n, ad, rewarded, expected) => {
     await begin({ ad });
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     const o = logged(log);
     await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o));
     await flush();
@@ -252,7 +240,7 @@ describe("TCL and Transsion: ad placement of their own", () => {
     await start(url);
     const adapter = await s.adapterOf<TclAdapter | TranssionAdapter>(name);
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     expect(adapter.showReward(logged(log))).toBe(false);
     prepareReward("adViewed");
     expect(await s.plovix.showReward(logged(log))).toBe(true);
@@ -324,7 +312,7 @@ describe("TCL and Transsion: ad placement of their own", () => {
     await start(OWN_PAGE);
     const adapter = await s.adapterOf<TranssionAdapter>("TranssionAdapter");
     const log: string[] = [];
-    listenEvents(log);
+    s.listenEvents(log);
     const breaks = () => requests().filter((q) => q.name === s.settings.transsion.interstitialName);
     expect(await s.plovix.showInterstitial(logged(log))).toBe(true);
     expect(maskUp()).toBe(true);

@@ -3,6 +3,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { vi } from "vitest";
+import type { AdBreakRequest } from "../../../src/portal/adservice/adapters/AdBreakAdapter";
 import { FakeHttp } from "../../fakes/FakeHttp";
 import { ManualClock } from "../../fakes/ManualClock";
 
@@ -18,6 +19,46 @@ export interface ScriptCall {
 /** The source of a stand-in of an outside SDK under test/fakes/adsdk/ (also served in Chromium). */
 export function standIn(name: string): string {
   return fs.readFileSync(path.join(__dirname, "..", "..", "fakes", "adsdk", `${name}.js`), "utf8");
+}
+
+/** A request record on the ad placement library's command queue, or a configuration record. */
+export type Queued = AdBreakRequest & { onReady?: () => void; preloadAdBreaks?: string };
+
+/** The ad placement library's command queue on the page. */
+export function queue(): Queued[] {
+  return (window as unknown as { adsbygoogle: Queued[] }).adsbygoogle;
+}
+
+/** The requests an adapter handed the library, without the configuration records. */
+export function requests(): Queued[] {
+  return queue().filter((q) => q.type !== undefined);
+}
+
+/** Ad options that log their hooks into `log`, each after `prefix`. */
+export function logged(log: string[], prefix = "") {
+  return {
+    beforeShowAd: () => log.push(`${prefix}before`),
+    afterShowAd: () => log.push(`${prefix}after`),
+    rewardComplete: () => log.push(`${prefix}complete`),
+    rewardDismissed: () => log.push(`${prefix}dismissed`),
+  };
+}
+
+/** Whether the service's loading mask is up. */
+export function maskUp(): boolean {
+  return [...document.body.querySelectorAll("div")].some(
+    (d) => d.querySelector("[class^=plovix-loader]") && d.style.display === "block",
+  );
+}
+
+/** The switches and call log that an SDK's stand-in shares through the page. */
+export function sdkFake<T>(): T {
+  return (window as unknown as { __sdkFake: T }).__sdkFake;
+}
+
+/** Sets the stand-in's switches before its script runs. */
+export function setSdkFake(switches: object): void {
+  (window as unknown as { __sdkFake: object }).__sdkFake = { ...switches };
 }
 
 /** Lets every queued promise and microtask run. */
@@ -94,6 +135,7 @@ export async function freshService(url = "https://www.kestle.example/games/quind
   const DefaultAd = (await import(`${SRC}/adapters/DefaultAd`)).default;
   const settings = (await import(`${SRC}/settings`)).default;
   const AdPlatformType = (await import(`${SRC}/AdPlatformType`)).default;
+  const events = Dispatcher.getInstance() as import("../../../src/portal/adservice/SdkEventDispatcher").default;
   const loaded: { dispose?: () => void }[] = [];
   /** The single instance of a network's adapter, from this copy of the service. */
   async function adapterOf<T>(name: string): Promise<T> {
@@ -107,12 +149,17 @@ export async function freshService(url = "https://www.kestle.example/games/quind
     plovix: PlovixSdk.create() as import("../../../src/portal/adservice/PlovixSdk").default,
     PlovixSdk: PlovixSdk as typeof import("../../../src/portal/adservice/PlovixSdk").default,
     store: Store.getInstance() as import("../../../src/portal/adservice/SdkConfigStore").default,
-    events: Dispatcher.getInstance() as import("../../../src/portal/adservice/SdkEventDispatcher").default,
+    events,
     AdBreakAdapter: AdBreakAdapter as typeof import("../../../src/portal/adservice/adapters/AdBreakAdapter").default,
     DefaultAd: DefaultAd as typeof import("../../../src/portal/adservice/adapters/DefaultAd").default,
     settings: settings as typeof import("../../../src/portal/adservice/settings").default,
     AdPlatformType: AdPlatformType as typeof import("../../../src/portal/adservice/AdPlatformType").default,
     clock,
+    /** Logs the service's ad events into `log`. */
+    listenEvents(log: string[]): void {
+      events.on("beforeShowAd", null, () => log.push("event:before"));
+      events.on("afterShowAd", null, () => log.push("event:after"));
+    },
     /** Awaits a promise, stepping the clock while it waits (a network's start-up may wait on timers). */
     async run<T>(promise: Promise<T>, stepMs = 100, limitMs = 60000): Promise<T> {
       let done = false;
