@@ -26,6 +26,14 @@ async function start(opts: { ready?: boolean; houseList?: unknown[] | null; refe
   if (opts.ready ?? true) queue()[0]!.onReady!();
 }
 
+/** Starts the service with the library ready, plays the preroll and lets its cooldown run out. */
+async function startPastPreroll(): Promise<void> {
+  await start();
+  await s.plovix.showInterstitial({});
+  requests()[0]!.adBreakDone!({});
+  s.clock.step(31000);
+}
+
 describe("start-up", () => {
   it("loads the library with the publisher, the channel and the frequency hint, and configures it", async () => {
     await start({ ready: false });
@@ -88,10 +96,7 @@ describe("interstitials", () => {
   });
 
   it("later requests are 'next' named 'game', with the three hooks; the ad's close starts the cooldown", async () => {
-    await start();
-    await s.plovix.showInterstitial({});
-    requests()[0]!.adBreakDone!({});
-    s.clock.step(31000);
+    await startPastPreroll();
     const log: string[] = [];
     s.listenEvents(log);
     expect(await s.plovix.showInterstitial(logged(log))).toBe(true);
@@ -109,10 +114,7 @@ describe("interstitials", () => {
   });
 
   it("a library that stays silent: after 1000 ms the hooks run, the mask goes, the cooldown starts", async () => {
-    await start();
-    await s.plovix.showInterstitial({});
-    requests()[0]!.adBreakDone!({});
-    s.clock.step(31000);
+    await startPastPreroll();
     const log: string[] = [];
     s.listenEvents(log);
     await s.plovix.showInterstitial(logged(log));
@@ -126,10 +128,7 @@ describe("interstitials", () => {
   });
 
   it("no ad for the request: adBreakDone runs the hooks and the cooldown stays as it was", async () => {
-    await start();
-    await s.plovix.showInterstitial({});
-    requests()[0]!.adBreakDone!({});
-    s.clock.step(31000);
+    await startPastPreroll();
     const log: string[] = [];
     await s.plovix.showInterstitial(logged(log));
     requests().at(-1)!.adBreakDone!({ breakStatus: "notReady" });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { flush, freshService, logged, type Service, sdkFake, setSdkFake, standIn } from "./service";
+import { flush, freshService, logged, type Service, sdkFake } from "./service";
 
 let s: Service;
 afterEach(async () => {
@@ -15,9 +15,7 @@ const fake = (): Fake => sdkFake<Fake>();
 
 async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" = "load") {
   s = await freshService(FB_PAGE);
-  setSdkFake(switches);
-  s.state.mode = mode;
-  s.state.stands.set(s.settings.facebook.scriptAddress, standIn("fbinstant"));
+  s.useStandIn([s.settings.facebook.scriptAddress, "fbinstant"], switches, mode);
   const done = s.plovix.startupByKestle({ appName: "Quindar" });
   await flush();
   if (switches.startup === "silent") s.clock.step(s.settings.networkStartupLimitMs);

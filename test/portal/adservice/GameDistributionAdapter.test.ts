@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type GameDistributionAdapter from "../../../src/portal/adservice/adapters/GameDistributionAdapter";
-import { flush, freshService, logged, maskUp, type Service, sdkFake, setSdkFake, standIn } from "./service";
+import { flush, freshService, logged, maskUp, type Service, sdkFake } from "./service";
 
 let s: Service;
 let adapter: GameDistributionAdapter;
@@ -18,9 +18,7 @@ const fake = (): Fake => sdkFake<Fake>();
 /** Starts the service on a GameDistribution page with the SDK's stand-in switched as given. */
 async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" | "hang" = "load") {
   s = await freshService(GD_PAGE);
-  setSdkFake(switches);
-  s.state.mode = mode;
-  s.state.stands.set(s.settings.gameDistribution.scriptAddress, standIn("gamedistribution"));
+  s.useStandIn([s.settings.gameDistribution.scriptAddress, "gamedistribution"], switches, mode);
   const done = s.plovix.startupByKestle({ appName: "Quindar", config: { gamedistributionId: " gd-game-1 " } });
   await flush();
   adapter = await s.adapterOf<GameDistributionAdapter>("GameDistributionAdapter");

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true}}
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type GameMonetizeAdapter from "../../../src/portal/adservice/adapters/GameMonetizeAdapter";
-import { flush, freshService, logged, type Service, sdkFake, setSdkFake, standIn } from "./service";
+import { flush, freshService, logged, type Service, sdkFake } from "./service";
 
 let s: Service;
 let adapter: GameMonetizeAdapter;
@@ -17,9 +17,7 @@ const fake = (): Fake => sdkFake<Fake>();
 
 async function start(switches: Partial<Fake> = {}, mode: "load" | "fail" = "load", config = {}) {
   s = await freshService(GM_PAGE);
-  setSdkFake(switches);
-  s.state.mode = mode;
-  s.state.stands.set(s.settings.gameMonetize.scriptAddress, standIn("gamemonetize"));
+  s.useStandIn([s.settings.gameMonetize.scriptAddress, "gamemonetize"], switches, mode);
   const done = s.plovix.startupByKestle({ appName: "Quindar", config: { gamemonetizeId: "gm-game-1", ...config } });
   await flush();
   adapter = await s.adapterOf<GameMonetizeAdapter>("GameMonetizeAdapter");

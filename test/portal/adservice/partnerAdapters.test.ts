@@ -7,18 +7,7 @@ import type MobiuspaceAdapter from "../../../src/portal/adservice/adapters/Mobiu
 import type TclAdapter from "../../../src/portal/adservice/adapters/TclAdapter";
 import type TranssionAdapter from "../../../src/portal/adservice/adapters/TranssionAdapter";
 import settings from "../../../src/portal/adservice/settings";
-import {
-  flush,
-  freshService,
-  logged,
-  maskUp,
-  queue,
-  requests,
-  type Service,
-  sdkFake,
-  setSdkFake,
-  standIn,
-} from "./service";
+import { flush, freshService, logged, maskUp, queue, requests, type Service, sdkFake } from "./service";
 
 let s: Service;
 afterEach(async () => {
@@ -33,9 +22,7 @@ const fake = (): Fake => sdkFake<Fake>();
 /** Starts the service at `url`, with a stand-in at `address` when given, stepping the clock as it waits. */
 async function start(url: string, stand?: [string, string], switches: Partial<Fake> = {}, mode = "load") {
   s = await freshService(url);
-  setSdkFake(switches);
-  s.state.mode = mode as "load";
-  if (stand) s.state.stands.set(stand[0], standIn(stand[1]));
+  s.useStandIn(stand, switches, mode as "load");
   await s.run(s.plovix.startupByKestle({ appName: "Quindar" }));
   await flush();
 }
@@ -92,9 +79,7 @@ describe("Xishanju: the vigoo SDK", () => {
 
   async function begin(switches: Partial<Fake> = {}, mode = "load"): Promise<void> {
     s = await freshService(PAGE);
-    setSdkFake(switches);
-    s.state.mode = mode as "load";
-    s.state.stands.set(settings.xishanju.sdkAddress, standIn("vigoo"));
+    s.useStandIn([settings.xishanju.sdkAddress, "vigoo"], switches, mode as "load");
     await s.run(s.plovix.startupByKestle({ appName: "Quindar" }));
     await flush();
   }

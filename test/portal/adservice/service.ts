@@ -57,7 +57,7 @@ export function sdkFake<T>(): T {
 }
 
 /** Sets the stand-in's switches before its script runs. */
-export function setSdkFake(switches: object): void {
+function setSdkFake(switches: object): void {
   (window as unknown as { __sdkFake: object }).__sdkFake = { ...switches };
 }
 
@@ -155,6 +155,12 @@ export async function freshService(url = "https://www.kestle.example/games/quind
     settings: settings as typeof import("../../../src/portal/adservice/settings").default,
     AdPlatformType: AdPlatformType as typeof import("../../../src/portal/adservice/AdPlatformType").default,
     clock,
+    /** Serves an SDK's stand-in (its address and name) with its switches, the loader answering as `mode` says. */
+    useStandIn(stand: readonly [string, string] | undefined, switches: object = {}, mode: ScriptMode = "load"): void {
+      setSdkFake(switches);
+      state.mode = mode;
+      if (stand) state.stands.set(stand[0], standIn(stand[1]));
+    },
     /** Logs the service's ad events into `log`. */
     listenEvents(log: string[]): void {
       events.on("beforeShowAd", null, () => log.push("event:before"));
