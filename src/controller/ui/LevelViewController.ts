@@ -1,7 +1,6 @@
 import ClassRegistry from "../../engine/core/ClassRegistry";
 import Engine from "../../engine/core/Engine";
 import Handler from "../../engine/core/Handler";
-import ViewControllerGeneric from "../../gameCore/controllers/ui/ViewControllerGeneric";
 import SoundManager from "../../gameCore/managers/SoundManager";
 import UIManager from "../../gameCore/managers/UIManager";
 import Platforms from "../../gameCore/platform/Platforms";
@@ -16,6 +15,7 @@ import type UIObject from "../../uikit/UIObject";
 import UIPackage from "../../uikit/UIPackage";
 import type UI_LevelItem from "../../views/GameUI/UI_LevelItem";
 import type UI_LevelView from "../../views/GameUI/UI_LevelView";
+import CoinBarViewController from "./CoinBarViewController";
 import MenuParts from "./MenuParts";
 import UnlockOffer from "./UnlockOffer";
 
@@ -24,7 +24,7 @@ import UnlockOffer from "./UnlockOffer";
  * maps through the unlock popup, and the start of a play (this list and the chooser close, the
  * play record is filled and the in-play view opens).
  */
-export default class LevelViewController extends ViewControllerGeneric<UI_LevelView> {
+export default class LevelViewController extends CoinBarViewController<UI_LevelView> {
   static {
     ClassRegistry.regClass("LevelViewController", LevelViewController);
   }
@@ -147,28 +147,5 @@ export default class LevelViewController extends ViewControllerGeneric<UI_LevelV
   onClose(): void {
     SoundManager.inst.Play(SoundType.SE_CANCEL);
     this.removeSelf();
-  }
-
-  onUpdateFreeCoinTime(seconds: number): void {
-    this.setFreeCoinTime(seconds);
-  }
-
-  onUserInfoUpdate(): void {
-    MenuParts.showCoinBar(this.view.m_CoinBar);
-  }
-
-  setFreeCoinTime(seconds: number): void {
-    MenuParts.showFreeCoinTime(this.view.m_FreeCoinBtn, seconds, false);
-  }
-
-  onBtnAnim(): void {
-    MenuParts.shake([this.view.m_FreeCoinBtn, this.view.m_SpareShakeBtn]);
-  }
-
-  private onSettingClick(): void {
-    SoundManager.inst.Play(SoundType.SE_BUTTON);
-    MenuParts.restoreScrollList = false;
-    MenuParts.setScrollList(false);
-    MenuParts.openSettings(this);
   }
 }

@@ -1,7 +1,6 @@
 import ClassRegistry from "../../engine/core/ClassRegistry";
 import Engine from "../../engine/core/Engine";
 import Handler from "../../engine/core/Handler";
-import ViewControllerGeneric from "../../gameCore/controllers/ui/ViewControllerGeneric";
 import SoundManager from "../../gameCore/managers/SoundManager";
 import UIManager from "../../gameCore/managers/UIManager";
 import Platforms from "../../gameCore/platform/Platforms";
@@ -11,6 +10,7 @@ import SoundType from "../../models/system/SoundType";
 import UIEvents from "../../uikit/UIEvents";
 import type UI_ThemeListItem from "../../views/GameUI/UI_ThemeListItem";
 import type UI_ThemeView from "../../views/GameUI/UI_ThemeView";
+import CoinBarViewController from "./CoinBarViewController";
 import MenuParts from "./MenuParts";
 import UnlockOffer from "./UnlockOffer";
 
@@ -19,7 +19,7 @@ import UnlockOffer from "./UnlockOffer";
  * states (a theme opens by itself once the theme before it is cleared), sales of locked themes for
  * coins or a video through the unlock popup, and the way to the chosen theme's map list.
  */
-export default class ThemeViewController extends ViewControllerGeneric<UI_ThemeView> {
+export default class ThemeViewController extends CoinBarViewController<UI_ThemeView> {
   static {
     ClassRegistry.regClass("ThemeViewController", ThemeViewController);
   }
@@ -137,29 +137,6 @@ export default class ThemeViewController extends ViewControllerGeneric<UI_ThemeV
     SoundManager.inst.Play(SoundType.SE_CANCEL);
     this.removeSelf();
     UIManager.inst.openViewByClass(ThemeViewController.HOME_VIEW);
-  }
-
-  onUpdateFreeCoinTime(seconds: number): void {
-    this.setFreeCoinTime(seconds);
-  }
-
-  onUserInfoUpdate(): void {
-    MenuParts.showCoinBar(this.view.m_CoinBar);
-  }
-
-  setFreeCoinTime(seconds: number): void {
-    MenuParts.showFreeCoinTime(this.view.m_FreeCoinBtn, seconds, false);
-  }
-
-  onBtnAnim(): void {
-    MenuParts.shake([this.view.m_FreeCoinBtn, this.view.m_SpareShakeBtn]);
-  }
-
-  private onSettingClick(): void {
-    SoundManager.inst.Play(SoundType.SE_BUTTON);
-    MenuParts.restoreScrollList = false;
-    MenuParts.setScrollList(false);
-    MenuParts.openSettings(this);
   }
 
   private stopListListeners(): void {
