@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import GetCoinAdViewController from "../../../src/controller/ui/GetCoinAdViewController";
 import type MainViewController from "../../../src/controller/ui/MainViewController";
 import type RewardViewController from "../../../src/controller/ui/RewardViewController";
@@ -16,20 +16,13 @@ import RewardData from "../../../src/models/game/RewardData";
 import SoundType from "../../../src/models/system/SoundType";
 import type UIObject from "../../../src/uikit/UIObject";
 import GameUIBinder from "../../../src/views/GameUI/GameUIBinder";
-import FakePortal from "../../fakes/FakePortal";
-import { FakeGameView, type RoadWorld, resetRoad } from "./roadWorld";
+import { FakeGameView, leaveRoad, quietRoad, type RoadWorld } from "./roadWorld";
 
 let w: RoadWorld;
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = resetRoad();
+  w = quietRoad();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  FakePortal.uninstall();
-});
+afterEach(leaveRoad);
 
 type MainViewMembers = { m_musicBtn: UIObject; m_disMusic: UIObject };
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type LevelViewController from "../../../src/controller/ui/LevelViewController";
 import type MainViewController from "../../../src/controller/ui/MainViewController";
 import type ThemeViewController from "../../../src/controller/ui/ThemeViewController";
@@ -7,21 +7,14 @@ import DataManager from "../../../src/managers/DataManager";
 import GameManager from "../../../src/managers/GameManager";
 import type UI_LevelItem from "../../../src/views/GameUI/UI_LevelItem";
 import type UI_ThemeListItem from "../../../src/views/GameUI/UI_ThemeListItem";
-import FakePortal from "../../fakes/FakePortal";
 import { stored } from "../foundation/world";
-import { FakeGameView, type RoadWorld, resetRoad } from "./roadWorld";
+import { FakeGameView, leaveRoad, quietRoad, type RoadWorld } from "./roadWorld";
 
 let w: RoadWorld;
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = resetRoad();
+  w = quietRoad();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  FakePortal.uninstall();
-});
+afterEach(leaveRoad);
 
 function mapItem(list: LevelViewController, i: number): UI_LevelItem {
   return list.view.m_List.getChildAt(i) as UI_LevelItem;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import ResultViewController from "../../../src/controller/ui/ResultViewController";
 import "../../../src/controller/ui/ShareVideoViewController";
 import Handler from "../../../src/engine/core/Handler";
@@ -10,26 +10,19 @@ import Platforms from "../../../src/gameCore/platform/Platforms";
 import DataManager from "../../../src/managers/DataManager";
 import GameManager from "../../../src/managers/GameManager";
 import type GameMatchData from "../../../src/models/game/GameMatchData";
-import FakePortal from "../../fakes/FakePortal";
 import { stored } from "../foundation/world";
-import { FakeGameView, type RoadWorld, resetRoad } from "./roadWorld";
+import { FakeGameView, leaveRoad, quietRoad, type RoadWorld } from "./roadWorld";
 
 let w: RoadWorld;
 let revives: unknown[];
 let closeRuns: number;
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = resetRoad();
+  w = quietRoad();
   revives = [];
   closeRuns = 0;
   EventManager.inst.AddEventHandler(CustomEvents.ON_REVIVE_EVENT, "test", (v: unknown) => revives.push(v));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  FakePortal.uninstall();
-});
+afterEach(leaveRoad);
 
 /** Ends a play of map `index` (0-based, whole table) as the scene controller does, and opens the result. */
 function finish(index: number, play: Partial<GameMatchData>): ResultViewController {

@@ -1,6 +1,6 @@
 // What the road keeps across a restart (coins, map records, the music switch), and that storage
 // holding garbage under every key, or throwing on every call, still gives a playable road.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type LevelViewController from "../../../src/controller/ui/LevelViewController";
 import type MainViewController from "../../../src/controller/ui/MainViewController";
 import ResultViewController from "../../../src/controller/ui/ResultViewController";
@@ -14,8 +14,7 @@ import GameManager from "../../../src/managers/GameManager";
 import ResourcesManager from "../../../src/managers/ResourcesManager";
 import type UIObject from "../../../src/uikit/UIObject";
 import type UI_LevelItem from "../../../src/views/GameUI/UI_LevelItem";
-import FakePortal from "../../fakes/FakePortal";
-import { FakeGameView, type RoadWorld, resetRoad } from "./roadWorld";
+import { FakeGameView, leaveRoad, quietRoad, type RoadWorld, resetRoad } from "./roadWorld";
 
 /** Every key the game stores. */
 const KEYS = [
@@ -55,14 +54,10 @@ class ThrowingBackend implements StorageBackend {
 
 let w: RoadWorld;
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  w = resetRoad();
+  w = quietRoad();
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  FakePortal.uninstall();
+  leaveRoad();
   LocalStorage.setBackend(null);
 });
 

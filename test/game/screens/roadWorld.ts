@@ -1,6 +1,7 @@
 // The screen world for the road's screens (home, chooser, map list, result and their popups): the
 // shared screen world, with the screens registered by their modules and a stand-in for the in-play
 // view, so a result or a map start opens no maze.
+import { vi } from "vitest";
 import "../../../src/controller/ui/GetCoinAdViewController";
 import "../../../src/controller/ui/LevelViewController";
 import "../../../src/controller/ui/MainViewController";
@@ -16,6 +17,7 @@ import DataManager from "../../../src/managers/DataManager";
 import GameManager from "../../../src/managers/GameManager";
 import type UIButton from "../../../src/uikit/UIButton";
 import type UIObject from "../../../src/uikit/UIObject";
+import FakePortal from "../../fakes/FakePortal";
 import type { World } from "../foundation/world";
 import { resetScreens, type ScreenWorld } from "./screenWorld";
 
@@ -81,4 +83,18 @@ export function resetRoad(beforeStart?: (world: World) => void): RoadWorld {
     },
     coins: () => DataManager.inst.user.coins,
   };
+}
+
+/** A fresh road with the console quiet (the screens talk on it a lot; tests read what they do). */
+export function quietRoad(beforeStart?: (world: World) => void): RoadWorld {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  return resetRoad(beforeStart);
+}
+
+/** After a road test: the mocks restored and the portal's stand-in taken off the page. */
+export function leaveRoad(): void {
+  vi.restoreAllMocks();
+  FakePortal.uninstall();
 }
