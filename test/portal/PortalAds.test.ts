@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import Engine from "../../src/engine/core/Engine";
 import FakeFBInstant from "../fakes/FakeFBInstant";
-import { closePortalWorld, engineState, FROZEN, portalWorld, RUNNING, settle } from "./portalWorld";
+import { engineState, FROZEN, portalTestHooks, portalWorld, RUNNING, settle } from "./portalWorld";
 
 const g = globalThis as Record<string, unknown>;
 const promptText = () => document.getElementById("portal-prompt")?.textContent ?? null;
@@ -23,15 +23,7 @@ function recordingMintrel() {
 }
 
 describe("portal layer ads and pauses", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    for (const k of ["log", "error", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
-  });
-  afterEach(() => {
-    closePortalWorld();
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  portalTestHooks(["log", "error", "warn"]);
 
   it.each(["interstitial", "rewarded"] as const)(
     "a shown %s freezes and mutes the game, and its end thaws and unmutes it",

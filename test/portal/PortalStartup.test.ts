@@ -5,20 +5,12 @@ import Seam from "../../src/engine/core/Seam";
 import SoundPlayer from "../../src/engine/core/SoundPlayer";
 import platform from "../../src/portal/gamelayer/platform";
 import type FakePlovix from "../fakes/FakePlovix";
-import { CONFIG, closePortalWorld, games, portalWorld, settle } from "./portalWorld";
+import { CONFIG, closePortalWorld, games, portalTestHooks, portalWorld, settle } from "./portalWorld";
 
 const g = globalThis as Record<string, unknown>;
 
 describe("portal layer start-up", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    closePortalWorld();
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  portalTestHooks(["warn"]);
 
   it("runs once: a second call while starting does nothing, a call after it completes answers at once", async () => {
     const { layer, plovix } = await portalWorld();

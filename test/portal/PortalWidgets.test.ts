@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type DisplayNode from "../../src/engine/core/display/DisplayNode";
 import Engine from "../../src/engine/core/Engine";
 import type Image from "../../src/engine/ui/Image";
 import type List from "../../src/engine/ui/List";
 import type Widget from "../../src/engine/ui/Widget";
-import { closePortalWorld, games, type PortalWorld, portalWorld, settle } from "./portalWorld";
+import { games, type PortalWorld, portalTestHooks, portalWorld, settle } from "./portalWorld";
 
 const g = globalThis as Record<string, unknown>;
 type Sized = Widget & { setSize(w: number, h: number, fill?: boolean): void; setSpaceX?(n: number): void };
@@ -31,15 +31,7 @@ const size = (n: DisplayNode | null | undefined) => [n?.width, n?.height];
 const thumbOf = (cell: DisplayNode) => cell.getChildByName("thumb") as Image;
 
 describe("portal widgets", () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    closePortalWorld();
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+  portalTestHooks(["warn"]);
 
   it("list geometry: default cells, the game's 200 × 200 exact size, and a cropped 100 × 100 box", async () => {
     const { list } = await started(3);

@@ -1,7 +1,7 @@
 // The portal layer's world for Node tests: the real engine published on the namespace global as
 // the page's libraries publish it, a screen without a canvas, the page audio engine over the fake
 // audio context, the ad-service stand-in, a fresh instant-games wrapper and a fresh layer.
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import DisplayNode from "../../src/engine/core/display/DisplayNode";
 import Event2D from "../../src/engine/core/display/Event2D";
 import type Stage from "../../src/engine/core/display/Stage";
@@ -115,6 +115,22 @@ export function closePortalWorld(): void {
   for (const k of ["QEngine", "WebAudioEngine", "Mintrel", "Kestle", "scrollList", "box_adTwo", "FBInstant"])
     delete g[k];
   document.body.innerHTML = "";
+}
+
+/**
+ * The hooks of a block of portal tests: fake timers and the console channels in `quiet` silenced
+ * before each; the world closed, the mocks restored and real timers back after each.
+ */
+export function portalTestHooks(quiet: readonly ("log" | "error" | "warn")[]): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    for (const k of quiet) vi.spyOn(console, k).mockImplementation(() => {});
+  });
+  afterEach(() => {
+    closePortalWorld();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 }
 
 /** Lets promise chains and zero-delay timers run. */
