@@ -35,8 +35,6 @@ export default class PhysicsCharacter3D {
   verticalSpeed = 0;
   /** Whether the last step ended standing on something. */
   isGrounded = false;
-  /** Solid colliders touched by the last step's movement, by handle. */
-  readonly touching = new Set<number>();
   private ownerRef: unknown;
   /** The frame's displacement (replaced by each `move`) and what frames without a step left over. */
   private frameMove: Vec3Like = { x: 0, y: 0, z: 0 };
@@ -44,8 +42,19 @@ export default class PhysicsCharacter3D {
   private readonly desired: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly pos: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly next: Vec3Like = { x: 0, y: 0, z: 0 };
+  /** Rapier's answers (movement, translation), written into these rather than new vectors. */
+  private readonly moved: Vec3Like = { x: 0, y: 0, z: 0 };
+  private readonly at: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly hit: CharacterCollision;
-  private readonly previous = new Set<number>();
+  /**
+   * Solid colliders touched by the last step's movement and by the one before, by handle, in the
+   * order first met: the first `touchingCount` / `previousCount` slots of each list. The two lists
+   * trade places each step, so a step allocates nothing.
+   */
+  private touchingList: number[] = [];
+  private touchingCount = 0;
+  private previousList: number[] = [];
+  private previousCount = 0;
   private removed = false;
 
   constructor(world: PhysicsWorld3D, options: CharacterOptions3D) {
@@ -135,31 +144,50 @@ export default class PhysicsCharacter3D {
     d.y = moveY + this.verticalSpeed * dt;
     const raw = this.collider.raw;
     this.controller.computeColliderMovement(raw, d, Physics3D.rapier.QueryFilterFlags.EXCLUDE_SENSORS);
-    const m = this.controller.computedMovement();
+    const m = this.controller.computedMovement(this.moved);
     this.isGrounded = this.controller.computedGrounded() && this.verticalSpeed <= 0;
     if (this.isGrounded) this.verticalSpeed = 0;
     // A head bump ends the rise.
     if (this.verticalSpeed > 0 && d.y > 0 && m.y < d.y * 0.5) this.verticalSpeed = 0;
-    const t = raw.translation();
+    const t = raw.translation(this.at);
     this.next.x = t.x + m.x;
     this.next.y = t.y + m.y;
     this.next.z = t.z + m.z;
     this.collider.body?.setNextKinematicTranslation(this.next);
-    this.previous.clear();
-    for (const h of this.touching) this.previous.add(h);
-    this.touching.clear();
+    const before = this.previousList;
+    this.previousList = this.touchingList;
+    this.previousCount = this.touchingCount;
+    this.touchingList = before;
+    this.touchingCount = 0;
     const n = this.controller.numComputedCollisions();
     for (let i = 0; i < n; i++) {
       const c = this.controller.computedCollision(i, this.hit);
       const other = c?.collider;
-      if (other) this.touching.add(other.handle);
+      if (other) this.touch(other.handle);
     }
   }
 
-  /** Solids touched now and not in the step before (`entered`), and the other way round (`left`). */
-  diffContacts(entered: number[], left: number[]): void {
-    for (const h of this.touching) if (!this.previous.has(h)) entered.push(h);
-    for (const h of this.previous) if (!this.touching.has(h)) left.push(h);
+  /** Whether the last step's movement touched the solid with this handle. */
+  isTouching(handle: number): boolean {
+    return indexIn(this.touchingList, this.touchingCount, handle) >= 0;
+  }
+
+  /** Forgets a removed collider, so that no exit is reported for it. */
+  forgetContact(handle: number): void {
+    this.touchingCount = removeFrom(this.touchingList, this.touchingCount, handle);
+  }
+
+  /**
+   * Writes the solids touched now and not in the step before into `out` (from slot 0, in the order
+   * first met; slots past the answer are left as they were) and answers how many.
+   */
+  enteredInto(out: number[]): number {
+    return missingFrom(this.touchingList, this.touchingCount, this.previousList, this.previousCount, out);
+  }
+
+  /** The solids touched in the step before and not now, as `enteredInto` writes them. */
+  leftInto(out: number[]): number {
+    return missingFrom(this.previousList, this.previousCount, this.touchingList, this.touchingCount, out);
   }
 
   /** A frame without a fixed step keeps its displacement for the next one. */
@@ -177,6 +205,10 @@ export default class PhysicsCharacter3D {
   /** Called by the world when it has removed the Rapier objects. */
   markRemoved(): void {
     this.removed = true;
+  }
+
+  private touch(handle: number): void {
+    if (indexIn(this.touchingList, this.touchingCount, handle) < 0) this.touchingList[this.touchingCount++] = handle;
   }
 
   private centre(position: Vec3Like, out: Vec3Like): Vec3Like {
@@ -201,6 +233,30 @@ function copy(out: Vec3Like, v: Vec3Like): void {
   out.x = v.x;
   out.y = v.y;
   out.z = v.z;
+}
+
+/** The slot of `h` among the first `n` of `list`, or -1. */
+function indexIn(list: readonly number[], n: number, h: number): number {
+  for (let i = 0; i < n; i++) if (list[i] === h) return i;
+  return -1;
+}
+
+/** Removes `h` from the first `n` of `list`, keeping the order; answers the new count. */
+function removeFrom(list: number[], n: number, h: number): number {
+  const i = indexIn(list, n, h);
+  if (i < 0) return n;
+  for (let j = i + 1; j < n; j++) list[j - 1] = list[j]!;
+  return n - 1;
+}
+
+/** Writes the first `n` of `list` that are not among the first `m` of `other` into `out`; answers how many. */
+function missingFrom(list: readonly number[], n: number, other: readonly number[], m: number, out: number[]): number {
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    const h = list[i]!;
+    if (indexIn(other, m, h) < 0) out[k++] = h;
+  }
+  return k;
 }
 
 function zero(v: Vec3Like): void {

@@ -77,10 +77,8 @@ export default class PhysicsCollider3D {
 
   /** The collider's current world position (copied into `out`). */
   getPosition(out: Vec3Like): Vec3Like {
-    const t = this.raw.translation();
-    out.x = t.x;
-    out.y = t.y;
-    out.z = t.z;
+    // Rapier writes into `out` itself; without it each call would make a new vector.
+    this.raw.translation(out);
     return out;
   }
 
