@@ -18,6 +18,9 @@ export interface RayHit3D {
 /** Told of every contact change, once per pair; `a` is the trigger (or the character) of the pair. */
 export type ContactListener3D = (kind: ContactKind3D, a: PhysicsCollider3D, b: PhysicsCollider3D) => void;
 
+/** What `hitOut` points at between casts (never written). */
+const NO_HITS: RayHit3D[] = [];
+
 interface PendingContact {
   kind: ContactKind3D;
   a: number;
@@ -60,7 +63,7 @@ export default class PhysicsWorld3D {
   private readonly rayOrigin: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly rayDir: Vec3Like = { x: 0, y: 0, z: 0 };
   private readonly hitPool: RayHit3D[] = [];
-  private hitOut: RayHit3D[] = [];
+  private hitOut: RayHit3D[] = NO_HITS;
   private hitCount = 0;
   private rayLength = 0;
   private rayTriggers = true;
@@ -113,7 +116,7 @@ export default class PhysicsWorld3D {
     }
     if (this.accumulator > step) this.accumulator = 0;
     if (n > 0) this.afterSteps?.();
-    else for (const c of this.characters) c.carryFrame();
+    else for (let i = 0; i < this.characters.length; i++) this.characters[i]!.carryFrame();
     return n;
   }
 
@@ -160,7 +163,7 @@ export default class PhysicsWorld3D {
       this.overlaps.delete(h);
       for (const others of this.overlaps.values()) others.delete(h);
     }
-    for (const ch of this.characters) ch.touching.delete(h);
+    for (const ch of this.characters) ch.forgetContact(h);
     if (!this.freed) {
       if (c.body) this.raw.removeRigidBody(c.body);
       else this.raw.removeCollider(c.raw, false);
@@ -193,13 +196,20 @@ export default class PhysicsWorld3D {
    * last step are not seen yet. Returns the number of hits.
    */
   raycastAll(from: Vec3Like, to: Vec3Like, out: RayHit3D[], includeTriggers = true): number {
-    out.length = 0;
-    if (this.freed) return 0;
+    // `out` is written by index and cut to length at the end: emptying it first would drop its
+    // storage, and the next cast would allocate it again.
+    if (this.freed) {
+      out.length = 0;
+      return 0;
+    }
     const dx = to.x - from.x;
     const dy = to.y - from.y;
     const dz = to.z - from.z;
     const len = Math.sqrt(dx * dx + dy * dy + dz * dz);
-    if (len <= 1e-9) return 0;
+    if (len <= 1e-9) {
+      out.length = 0;
+      return 0;
+    }
     this.rayOrigin.x = from.x;
     this.rayOrigin.y = from.y;
     this.rayOrigin.z = from.z;
@@ -211,9 +221,11 @@ export default class PhysicsWorld3D {
     this.rayLength = len;
     this.rayTriggers = includeTriggers;
     this.raw.intersectionsWithRay(this.ray, len, true, this.collectHit);
-    out.sort(byDistance);
-    this.hitOut = [];
-    return out.length;
+    const n = this.hitCount;
+    out.length = n;
+    sortByDistance(out, n);
+    this.hitOut = NO_HITS;
+    return n;
   }
 
   /** Frees the Rapier world and everything in it; the world cannot be used afterwards. */
@@ -243,16 +255,18 @@ export default class PhysicsWorld3D {
       this.raw.step(this.events);
       this.events.drainCollisionEvents(this.onRapierEvent);
     }
-    for (const ch of this.characters) ch.preStep(PhysicsWorld3D.STEP);
+    const characters = this.characters;
+    for (let i = 0; i < characters.length; i++) characters[i]!.preStep(PhysicsWorld3D.STEP);
     this.raw.step(this.events);
     this.stepCount++;
     this.events.drainCollisionEvents(this.onRapierEvent);
-    for (const ch of this.characters) {
-      this.entered.length = 0;
-      this.left.length = 0;
-      ch.diffContacts(this.entered, this.left);
-      for (const h of this.entered) this.queue("collisionEnter", ch.collider.handle, h);
-      for (const h of this.left) this.queue("collisionExit", ch.collider.handle, h);
+    // Indexed loops over reused lists: a step allocates nothing of its own here.
+    for (let i = 0; i < characters.length; i++) {
+      const ch = characters[i]!;
+      const entered = ch.enteredInto(this.entered);
+      const left = ch.leftInto(this.left);
+      for (let j = 0; j < entered; j++) this.queue("collisionEnter", ch.collider.handle, this.entered[j]!);
+      for (let j = 0; j < left; j++) this.queue("collisionExit", ch.collider.handle, this.left[j]!);
     }
     this.dispatch();
   }
@@ -287,14 +301,13 @@ export default class PhysicsWorld3D {
       h = { collider: c, owner: null, distance: 0, point: { x: 0, y: 0, z: 0 } };
       this.hitPool.push(h);
     }
-    this.hitCount++;
+    this.hitOut[this.hitCount++] = h;
     h.collider = c;
     h.owner = c.owner;
     h.distance = hit.timeOfImpact;
     h.point.x = this.rayOrigin.x + this.rayDir.x * hit.timeOfImpact;
     h.point.y = this.rayOrigin.y + this.rayDir.y * hit.timeOfImpact;
     h.point.z = this.rayOrigin.z + this.rayDir.z * hit.timeOfImpact;
-    this.hitOut.push(h);
     return true;
   };
 
@@ -342,6 +355,18 @@ export default class PhysicsWorld3D {
   }
 }
 
-function byDistance(a: RayHit3D, b: RayHit3D): number {
-  return a.distance - b.distance;
+/**
+ * Stable insertion sort of the first `n` hits, nearest first: a cast crosses a few colliders, and
+ * the built-in sort would allocate its work space on every call.
+ */
+function sortByDistance(hits: RayHit3D[], n: number): void {
+  for (let i = 1; i < n; i++) {
+    const h = hits[i]!;
+    let j = i - 1;
+    while (j >= 0 && hits[j]!.distance > h.distance) {
+      hits[j + 1] = hits[j]!;
+      j--;
+    }
+    hits[j + 1] = h;
+  }
 }
