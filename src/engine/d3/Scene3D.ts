@@ -65,8 +65,12 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
   private readonly rayHits: RayHit3D[] = [];
   private readonly hitPool: HitResult3D[] = [];
   private readonly savedClear = new Color();
-  /** Components being told of a contact (see `tell`), shared by every scene. */
-  private static readonly tellStack: Component3D[] = [];
+  /**
+   * Components being told of a contact (see `tell`), shared by every scene: the first `tellTop`
+   * slots are in use, the rest are cleared but kept, so that telling allocates nothing.
+   */
+  private static readonly tellStack: (Component3D | null)[] = [];
+  private static tellTop = 0;
 
   constructor(name = "Scene") {
     const scene = new Scene();
@@ -103,13 +107,17 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
    * entries are reused by the next call). Colliders made since the last physics step are not seen.
    */
   raycastAll(from: Vec3Like, to: Vec3Like, out: HitResult3D[], includeTriggers = true): number {
-    out.length = 0;
-    if (!this.world) return 0;
+    if (!this.world) {
+      out.length = 0;
+      return 0;
+    }
     const n = this.world.raycastAll(from, to, this.rayHits, includeTriggers);
+    // Written by index and cut to length at the end, so `out` keeps its storage between casts.
+    let count = 0;
     for (let i = 0; i < n; i++) {
       const h = this.rayHits[i]!;
       if (!(h.owner instanceof Sprite3D)) continue;
-      let r = this.hitPool[out.length];
+      let r = this.hitPool[count];
       if (!r) {
         r = { node: h.owner, collider: h.collider, distance: 0, point: { x: 0, y: 0, z: 0 } };
         this.hitPool.push(r);
@@ -120,9 +128,10 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
       r.point.x = h.point.x;
       r.point.y = h.point.y;
       r.point.z = h.point.z;
-      out.push(r);
+      out[count++] = r;
     }
-    return out.length;
+    out.length = count;
+    return count;
   }
 
   // Fog -------------------------------------------------------------------------------------------
@@ -296,14 +305,17 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
     }
   }
 
+  // A Set's forEach walks it without the iterator object a for…of makes each frame.
   private readonly beforeSteps = (): void => {
     this.threeScene.updateMatrixWorld();
-    for (const c of this.colliders) c.sync();
-    for (const c of this.characters) c.syncIn();
+    this.colliders.forEach(syncCollider);
+    const characters = this.characters;
+    for (let i = 0; i < characters.length; i++) characters[i]!.syncIn();
   };
 
   private readonly afterSteps = (): void => {
-    for (const c of this.characters) c.syncOut();
+    const characters = this.characters;
+    for (let i = 0; i < characters.length; i++) characters[i]!.syncOut();
   };
 
   private readonly onContact = (kind: ContactKind3D, a: PhysicsCollider3D, b: PhysicsCollider3D): void => {
@@ -318,10 +330,11 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
     // The components are copied onto a shared stack, so a handler may add or destroy components
     // (or report again) while the copy is walked; the copy is popped off afterwards.
     const stack = Scene3D.tellStack;
-    const from = stack.length;
+    const from = Scene3D.tellTop;
     const comps = node.components;
-    for (let i = 0; i < comps.length; i++) stack.push(comps[i]!);
-    const to = stack.length;
+    for (let i = 0; i < comps.length; i++) stack[from + i] = comps[i]!;
+    const to = from + comps.length;
+    Scene3D.tellTop = to;
     try {
       for (let i = from; i < to; i++) {
         const c = stack[i]!;
@@ -332,7 +345,8 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
         }
       }
     } finally {
-      stack.length = from;
+      stack.fill(null, from, to);
+      Scene3D.tellTop = from;
     }
   }
 
@@ -378,6 +392,10 @@ export default class Scene3D extends Sprite3D implements HostedScene<WebGLRender
     this.lights.push(light);
     this.threeScene.add(light);
   }
+}
+
+function syncCollider(c: Collider3D): void {
+  c.sync();
 }
 
 function compactScripts(list: (Script3D | null)[]): void {
