@@ -73,7 +73,8 @@ export default class Animator3D extends Component3D {
 
   /** Advances the animation by `seconds` (the scene calls this each frame). */
   update(seconds: number): void {
-    this.mixer?.update(seconds * this.speed);
+    // At speed 1 the time is handed on as it came: a product would be a new boxed number each frame.
+    this.mixer?.update(this.speed === 1 ? seconds : seconds * this.speed);
   }
 
   protected override join(scene: SceneContext3D): void {

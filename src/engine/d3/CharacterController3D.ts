@@ -85,7 +85,10 @@ export default class CharacterController3D extends Component3D {
     const ch = this.character;
     if (!ch) return;
     ch.getPosition(this.scratch);
-    at.set(this.scratch.x, this.scratch.y, this.scratch.z);
+    // Field by field: numbers handed to a call that is not inlined are boxed, one object each.
+    at.x = this.scratch.x;
+    at.y = this.scratch.y;
+    at.z = this.scratch.z;
     this.owner.transform.position = at;
     this.written.copy(at);
   }

@@ -139,7 +139,10 @@ export default class Transform3D {
   }
   set position(v: Vec3Like) {
     const p = this.obj.parent;
-    tmpV.set(v.x, v.y, v.z);
+    // Field by field rather than `set(x, y, z)`: the numbers would be boxed for the call.
+    tmpV.x = v.x;
+    tmpV.y = v.y;
+    tmpV.z = v.z;
     if (p) {
       p.updateWorldMatrix(true, false);
       tmpV.applyMatrix4(tmpM.copy(p.matrixWorld).invert());
