@@ -116,8 +116,11 @@ describe("every ad network in the browser", () => {
         if (!base) return route.fulfill({ status: 404, body: "" });
         const rest = url.pathname.slice(base.pathname.length);
         if (rest === "adtest.html") return route.fulfill({ status: 200, contentType: "text/html", body: AD_PAGE });
-        const response = await route.fetch({ url: `${s.url}${rest}` });
-        return route.fulfill({ response });
+        // A test closes its page with files still on the way; their answer then has nowhere to go.
+        try {
+          const response = await route.fetch({ url: `${s.url}${rest}` });
+          await route.fulfill({ response });
+        } catch {}
       });
     }
     for (const [address, file] of new Map(NETWORKS.flatMap((n) => (n.sdk ? [n.sdk] : [])))) {
