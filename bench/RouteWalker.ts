@@ -12,6 +12,8 @@ import { WALK_SPEED } from "../tools/maze/Solver";
 
 /** A route point counts as reached this close (squared world units). */
 const REACHED_SQ = 0.2 * 0.2;
+/** Seconds into a hold at which the place it holds the character is taken (a free cell takes under 0.6). */
+const HOLD_MARK = 1;
 
 export default class RouteWalker extends Script3D {
   cc: CharacterController3D | null = null;
@@ -22,6 +24,17 @@ export default class RouteWalker extends Script3D {
   walked = 0;
   ends = 0;
   rays = 0;
+  /**
+   * The longest hold: most seconds spent on the way to one route point (a free walk takes a cell's
+   * width over walking speed), where the character stood a second into it (x, z), and that point's index.
+   */
+  heldSeconds = 0;
+  heldX = 0;
+  heldZ = 0;
+  heldPoint = -1;
+  private holding = 0;
+  private holdX = 0;
+  private holdZ = 0;
   private readonly last = new Vector3(Number.NaN, 0, 0);
   private next = 1;
   private dir = 1;
@@ -37,6 +50,7 @@ export default class RouteWalker extends Script3D {
     const p = this.owner.transform.position;
     if (!Number.isNaN(this.last.x)) this.walked += Math.hypot(p.x - this.last.x, p.z - this.last.z);
     this.last.copy(p);
+    this.noteHold();
     let dx = this.route[this.next * 2]! - p.x;
     let dz = this.route[this.next * 2 + 1]! - p.z;
     if (dx * dx + dz * dz < REACHED_SQ) {
@@ -45,6 +59,7 @@ export default class RouteWalker extends Script3D {
         this.ends++;
       }
       this.next += this.dir;
+      this.holding = 0;
       dx = this.route[this.next * 2]! - p.x;
       dz = this.route[this.next * 2 + 1]! - p.z;
     }
@@ -57,5 +72,20 @@ export default class RouteWalker extends Script3D {
       this.scene3D.raycastAll(this.eye, this.target, this.hits);
       this.rays++;
     }
+  }
+
+  /** Keeps the longest time spent on the way to one route point, and where the character stood in it. */
+  private noteHold(): void {
+    const dt = Engine.updateTimer.delta / 1000;
+    this.holding += dt;
+    if (this.holding >= HOLD_MARK && this.holding - dt < HOLD_MARK) {
+      this.holdX = this.last.x;
+      this.holdZ = this.last.z;
+    }
+    if (this.holding <= this.heldSeconds) return;
+    this.heldSeconds = this.holding;
+    this.heldPoint = this.next;
+    this.heldX = this.holding >= HOLD_MARK ? this.holdX : this.last.x;
+    this.heldZ = this.holding >= HOLD_MARK ? this.holdZ : this.last.z;
   }
 }

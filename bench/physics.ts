@@ -14,7 +14,7 @@ import Prefab3D from "../src/engine/d3/Prefab3D";
 import type Scene3D from "../src/engine/d3/Scene3D";
 import Sprite3D from "../src/engine/d3/Sprite3D";
 import Physics3D from "../src/engine/physics3d/Physics3D";
-import { cellToWorld, parseMaze } from "../tools/maze/MazeSource";
+import { cellToWorld, charAt, type ParsedMaze, parseMaze } from "../tools/maze/MazeSource";
 import { PLAYER_START } from "../tools/maze/SceneBuilder";
 import { solveMaze, WALK_SPEED } from "../tools/maze/Solver";
 import { readSource } from "../tools/maze/SourceFiles";
@@ -32,7 +32,9 @@ const BARE_STEPS = 600;
 const RAY_EVERY = 6;
 
 /** The scene, with every door opened (its keys taken) and the walker on the solver's route. */
-async function loadMaze(map: string): Promise<{ scene: Scene3D; walker: RouteWalker; cc: CharacterController3D }> {
+async function loadMaze(
+  map: string,
+): Promise<{ scene: Scene3D; walker: RouteWalker; cc: CharacterController3D; maze: ParsedMaze }> {
   const before = Loader.fetcher;
   Loader.fetcher = async (url) => {
     const b = fs.readFileSync(path.join(DIST, url.split("?")[0]!));
@@ -65,7 +67,7 @@ async function loadMaze(map: string): Promise<{ scene: Scene3D; walker: RouteWal
   walker.scene3D = scene;
   walker.route = route;
   walker.rayEveryFrames = RAY_EVERY;
-  return { scene, walker, cc };
+  return { scene, walker, cc, maze };
 }
 
 function stats(samples: number[]): { mean: number; p99: number } {
@@ -83,11 +85,20 @@ function timed(fn: () => void, n: number): number[] {
   return out;
 }
 
+/** Where the walker was held longest: the cell (row, column and its maze character) and for how long. */
+function heldWhere(walker: RouteWalker, maze: ParsedMaze): string {
+  const s = maze.source.cellSize;
+  const r = Math.round(maze.start.r - walker.heldZ / s);
+  const c = Math.round(maze.start.c - walker.heldX / s);
+  const at = `x ${walker.heldX.toFixed(2)}, z ${walker.heldZ.toFixed(2)}`;
+  return `${walker.heldSeconds.toFixed(1)} s at ${at}, cell ${r},${c} '${charAt(maze.source.rows, r, c)}', route point ${walker.heldPoint}`;
+}
+
 export async function benchPhysics(): Promise<string[]> {
   const largest = mazeSizes()[0];
   if (!largest) return ["physics: no maze scenes in dist/"];
   await Physics3D.init();
-  const { scene, cc, walker } = await loadMaze(largest.map);
+  const { scene, cc, walker, maze } = await loadMaze(largest.map);
   const frame = (): void => Engine.step(FRAME_MS);
   for (let i = 0; i < WARM_FRAMES; i++) frame();
   const walked0 = walker.walked;
@@ -121,7 +132,7 @@ export async function benchPhysics(): Promise<string[]> {
   const walking = walked >= 0.9 * walkable;
   const walkedNote = walking
     ? `of ${walkable.toFixed(0)} m at walking speed, ${walker.ends} route ends reached`
-    : `of ${walkable.toFixed(0)} m at walking speed: HELD UP, the figures below are not those of play`;
+    : `of ${walkable.toFixed(0)} m at walking speed: HELD UP (${heldWhere(walker, maze)}), the figures below are not those of play`;
   // A held-up walk is no play: its figures are shown, not judged.
   const judge = (label: string, shown: string, value: number, budget: number, budgetShown: string): string =>
     walking

@@ -1,4 +1,5 @@
-// Prints the performance figures that exist so far. Builds first when dist/ is missing.
+// Prints the performance figures that exist so far. Builds first when dist/ is missing or older
+// than the sources.
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -6,10 +7,15 @@ import zlib from "node:zlib";
 import { buildAll } from "../tools/build";
 import { ROOT } from "../tools/bundles";
 import { BUDGETS } from "./Budgets";
+import { staleBuild } from "./Freshness";
 
 const DIST = path.join(ROOT, "dist");
 
-if (!fs.existsSync(path.join(DIST, "js", "bundle.js"))) await buildAll();
+const stale = staleBuild();
+if (stale) {
+  console.log(`${stale}: building first`);
+  await buildAll();
+}
 
 function gz(file: string): number {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
