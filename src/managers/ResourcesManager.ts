@@ -10,7 +10,7 @@ import CustomEvents from "../gameCore/managers/CustomEvents";
 import EventManager from "../gameCore/managers/EventManager";
 import UIManager from "../gameCore/managers/UIManager";
 import PlatformConfig from "../gameCore/platform/PlatformConfig";
-import PortalGlobals, { type PortalLayer } from "../gameCore/platform/PortalGlobals";
+import PortalGlobals, { type KestleGlobal, type PortalLayer } from "../gameCore/platform/PortalGlobals";
 import RetryLoop from "../gameCore/tools/RetryLoop";
 import UIPackage from "../uikit/UIPackage";
 import GameLoadingBinder from "../views/GameLoading/GameLoadingBinder";
@@ -206,12 +206,7 @@ export default class ResourcesManager {
     const audio = PortalGlobals.WebAudioEngine;
     if (audio) audio.pause = LocalStorage.getJSON(ResourcesManager.MUSIC_STATE_KEY) === true;
     const logo = PortalGlobals.Kestle;
-    if (logo) {
-      logo.scaleX = 0.7;
-      logo.scaleY = 0.7;
-      logo.top = 10;
-      logo.left = 15;
-    }
+    if (logo) ResourcesManager.placeLogo(logo);
     const list = PortalGlobals.scrollList;
     if (list) {
       ResourcesManager.portalCall("scrollList.setSize", () => list.setSize(200, 200, true));
@@ -219,6 +214,17 @@ export default class ResourcesManager {
       if (list instanceof DisplayNode && Screen.initialized) Screen.stage.addChild(list);
       list.visible = false;
     }
+  }
+
+  /**
+   * The portal logo at 0.7 scale, 10 from the top and 15 right of the centre: the top-left corner
+   * holds the coin bar and the top-right the gift and settings buttons, so the logo sits between them.
+   */
+  static placeLogo(logo: KestleGlobal): void {
+    logo.scaleX = 0.7;
+    logo.scaleY = 0.7;
+    logo.top = 10;
+    logo.centerX = 15;
   }
 
   /** The music's loop points (without them the music would loop over its whole, padded length). */

@@ -93,7 +93,8 @@ export class FakeKestle {
   scaleX = 1;
   scaleY = 1;
   top = 0;
-  left = 0;
+  left = Number.NaN;
+  centerX = Number.NaN;
   zOrder = 200000;
 }
 

@@ -51,6 +51,7 @@ export interface KestleGlobal {
   bottom?: number;
   left?: number;
   right?: number;
+  centerX?: number;
 }
 
 function read<T>(name: string): T | undefined {

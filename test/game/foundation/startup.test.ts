@@ -316,7 +316,13 @@ describe("resource loading", () => {
     UIManager.inst.init();
     await ResourcesManager.inst.loadResource();
     const { kestle, scrollList } = world.portal;
-    expect([kestle.scaleX, kestle.scaleY, kestle.top, kestle.left]).toEqual([0.7, 0.7, 10, 15]);
+    expect([kestle.scaleX, kestle.scaleY, kestle.top, kestle.centerX, kestle.left]).toEqual([
+      0.7,
+      0.7,
+      10,
+      15,
+      Number.NaN,
+    ]);
     expect(scrollList.size).toEqual([200, 200, true]);
     expect([scrollList.bottom, scrollList.visible]).toEqual([50, false]);
   });
