@@ -76,6 +76,45 @@ async function shot(page: Page, name: string, clip?: { x: number; y: number; wid
   await page.screenshot({ path: path.join(REPORTS, "portal", `${name}.png`), clip });
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The logo's and the coin bar's rectangles on the stage, and the logo's on the page (for a screenshot). */
+async function logoAndCoinBar(page: Page): Promise<{ logo: Box; coinBar: Box; onPage: Box }> {
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      Kestle: {
+        width: number;
+        height: number;
+        localToGlobal(p: { x: number; y: number }): { x: number; y: number };
+      };
+      coinComInst: { x: number; y: number; width: number; height: number; visible: boolean };
+      QEngine: { Screen: { stage: { width: number } } };
+    };
+    const a = w.Kestle.localToGlobal({ x: 0, y: 0 });
+    const b = w.Kestle.localToGlobal({ x: w.Kestle.width, y: w.Kestle.height });
+    const logo = { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+    const bar = w.coinComInst;
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    const k = r.width / w.QEngine.Screen.stage.width;
+    const onPage = {
+      x: Math.max(0, r.left + (logo.x - 6) * k),
+      y: Math.max(0, r.top + (logo.y - 6) * k),
+      width: (logo.width + 12) * k,
+      height: (logo.height + 12) * k,
+    };
+    return { logo, coinBar: { x: bar.x, y: bar.y, width: bar.width, height: bar.height }, onPage };
+  });
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 describe("portal game layer in the browser", () => {
   let s: Session;
   const lines: string[] = [];
@@ -270,7 +309,10 @@ describe("portal game layer in the browser", () => {
     await expect
       .poll(() => page.evaluate(() => document.getElementById("portal-prompt")?.style.display), { timeout: 5000 })
       .toBe("none");
-    await shot(page, "logo", { x: 0, y: 0, width: 200, height: 80 });
+    const { logo, coinBar, onPage } = await logoAndCoinBar(page);
+    expect(logo.y).toBeCloseTo(10);
+    expect(overlap(logo, coinBar), JSON.stringify({ logo, coinBar })).toBe(false);
+    await shot(page, "logo", onPage);
 
     await page.evaluate(() => {
       const w = window as unknown as Win;
