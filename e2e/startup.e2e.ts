@@ -21,7 +21,7 @@ type Win = Window & {
   __portalLog?: string[];
   WebAudioEngine?: { pause: boolean };
   scrollList?: { visible: boolean; bottom?: number; width: number; height: number };
-  Kestle?: { scaleX: number; scaleY: number; top?: number; left?: number };
+  Kestle?: { scaleX: number; scaleY: number; top?: number; left?: number; centerX?: number };
 };
 
 describe("start-up in the browser", () => {
@@ -100,7 +100,13 @@ describe("start-up in the browser", () => {
           bottom: w.scrollList?.bottom,
           size: [w.scrollList?.width, w.scrollList?.height],
         },
-        logo: { sx: w.Kestle?.scaleX, sy: w.Kestle?.scaleY, top: w.Kestle?.top, left: w.Kestle?.left },
+        logo: {
+          sx: w.Kestle?.scaleX,
+          sy: w.Kestle?.scaleY,
+          top: w.Kestle?.top,
+          centerX: w.Kestle?.centerX,
+          left: w.Kestle?.left,
+        },
         hasBridge: "H5JS" in window,
         coinBar: (window as unknown as { coinComInst?: { visible: boolean } }).coinComInst?.visible,
         adService: (window as unknown as { Plovix?: { isStartuped: boolean } }).Plovix?.isStartuped,
@@ -114,7 +120,7 @@ describe("start-up in the browser", () => {
     // The home screen opened on the ready callback and shows the list, sized by the game for
     // 200 × 200 pictures: four cells of 220.
     expect(portal.list).toEqual({ visible: true, bottom: 50, size: [880, 220] });
-    expect(portal.logo).toEqual({ sx: 0.7, sy: 0.7, top: 10, left: 15 });
+    expect(portal.logo).toEqual({ sx: 0.7, sy: 0.7, top: 10, centerX: 15, left: Number.NaN });
     expect(portal.hasBridge).toBe(false);
     expect(portal.adService).toBe(true);
     // The main package's binder ran: the coin bar exists, and the home screen shows it.
