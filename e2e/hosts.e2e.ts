@@ -15,7 +15,7 @@ const savedUser = {
   userInfo: { nickName: "Tester", uid: "e2e-user" },
   coins: 500,
   heart: 3,
-  mapBag: [],
+  mapBag: [{ mapId: "1", time: 0, isFirstClear: true, star: 0 }],
   themeBag: ["1"],
   daySignInfo: { signNum: 2, signData: "2024/03/04" },
   spinTimes: 1,
@@ -239,5 +239,29 @@ describe.each(CASES)("the $channel build", (c) => {
     await step(1500);
     await shot("map-1-1");
     if (c.channel === "toutiao_h5") expect(await inPage<number>("__host.recorder.starts.length")).toBe(1);
+  });
+
+  it.runIf(c.videoEnd)("finishes map 1-1 and pays the result's tripled bonus through the host's video", async () => {
+    const before = (await coins()) ?? 0;
+    // The play's finish, as the goal's trigger raises it.
+    await s.page.evaluate(() => {
+      const ui = (window as unknown as { UIManager: { views: { name: string; viewController: unknown }[] } }).UIManager;
+      const view = ui.views.find((v) => v.name === "GameViewController")?.viewController as
+        | { gameController?: { onGameFinish(): void } | null }
+        | undefined;
+      view?.gameController?.onGameFinish();
+    });
+    for (let i = 0; i < 30 && !(await openNames()).includes("ResultViewController"); i++) await step(100);
+    expect(await openNames()).toContain("ResultViewController");
+    await step(1000);
+    const won = ((await coins()) ?? 0) - before;
+    expect(won).toBeGreaterThan(0);
+    if (c.videoReady) await inPage(c.videoReady);
+    await tap("ResultViewController", "m_BonusBtn");
+    await inPage(c.videoEnd!);
+    await step(500);
+    expect(((await coins()) ?? 0) - before).toBe(3 * won);
+    await step(1500);
+    await shot("result-tripled");
   });
 });
