@@ -254,6 +254,12 @@ describe.each(CASES)("the $channel build", (c) => {
     for (let i = 0; i < 30 && !(await openNames()).includes("ResultViewController"); i++) await step(100);
     expect(await openNames()).toContain("ResultViewController");
     await step(1000);
+    // On Toutiao a win may also open the surprise box and the share-video offer over the result.
+    await s.page.evaluate(() => {
+      const ui = (window as unknown as Win).UIManager;
+      for (const name of ["BoxViewController", "ShareVideoViewController"]) ui.closeViewByName(name);
+    });
+    await step(100);
     const won = ((await coins()) ?? 0) - before;
     expect(won).toBeGreaterThan(0);
     if (c.videoReady) await inPage(c.videoReady);
