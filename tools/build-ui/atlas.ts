@@ -3,10 +3,10 @@
 import fs from "node:fs";
 import path from "node:path";
 import jpeg from "jpeg-js";
-import { PNG } from "pngjs";
 import potpack from "potpack";
 import type { FuiAtlas, FuiImage } from "../../src/uikit/UIPackageFormat";
 import { checkArt, type RenderedArt, renderArt } from "./art";
+import { encodePng, reduceColours } from "./colours";
 import type { PackageSource } from "./source";
 
 const PAD = 2;
@@ -35,7 +35,10 @@ export function buildAtlases(src: PackageSource): { images: FuiImage[]; pages: A
     const own = /viewBox="0 0 ([\d.]+)/.exec(svg);
     const zoom = own ? Math.min(1, art.w / Number(own[1])) : 1;
     for (const p of checkArt(svg, zoom)) problems.push(`${src.name}/${img.file}: ${p}`);
-    return { index, ...art };
+    // Pictures on PNG pages get a palette of their own where it shows no difference (see colours.ts);
+    // JPEG pages are lossy already.
+    const format = src.atlases.find((a) => a.name === (img.atlas ?? src.atlases[0]!.name))?.format;
+    return { index, ...(format === "png" ? reduceColours(art) : art) };
   });
   if (problems.length > 0) throw new Error(`art that would not show as drawn:\n  ${problems.join("\n  ")}`);
   const images: FuiImage[] = src.images.map((img, i) => ({
@@ -80,11 +83,8 @@ export function buildAtlases(src: PackageSource): { images: FuiImage[]; pages: A
       img.y = box.y + PAD;
     }
     let bytes: Buffer;
-    if (a.format === "png") {
-      const png = new PNG({ width: W, height: H });
-      data.copy(png.data);
-      bytes = PNG.sync.write(png, { colorType: 6 });
-    } else bytes = Buffer.from(jpeg.encode({ data, width: W, height: H }, a.quality ?? 88).data);
+    if (a.format === "png") bytes = encodePng(data, W, H);
+    else bytes = Buffer.from(jpeg.encode({ data, width: W, height: H }, a.quality ?? 88).data);
     return { atlas: { name: a.name, file: `${src.name}_${a.name}.${a.format}`, width: W, height: H }, bytes };
   });
   return { images, pages };
