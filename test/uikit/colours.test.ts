@@ -62,6 +62,16 @@ describe("colour reduction", () => {
     expect(e.mean).toBeLessThanOrEqual(ART_ERROR_LIMIT.mean);
   });
 
+  it("gives a shaded button the smallest palette that holds it", () => {
+    const art = renderArt(
+      svg(
+        '<linearGradient id="b" x2="0" y2="1"><stop offset="0" stop-color="#4b4"/><stop offset="1" stop-color="#282"/></linearGradient><rect x="4" y="4" width="56" height="40" rx="12" fill="url(#b)" stroke="#050" stroke-width="3"/>',
+      ),
+    );
+    expect(distinct(art.rgba)).toBeGreaterThan(64);
+    expect(distinct(reduceColours(art).rgba)).toBeLessThanOrEqual(64);
+  });
+
   it("keeps the full colours of a picture a palette would change visibly", () => {
     // Noise of every colour: no 256 colours come close.
     let seed = 7;

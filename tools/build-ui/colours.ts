@@ -1,5 +1,5 @@
 // Lossy colour reduction for full-colour atlas pages. Each picture is reduced to a palette of
-// its own (at most 256 colours, alpha included) before it is packed: the page stays an ordinary
+// its own (64 to 256 colours, alpha included) before it is packed: the page stays an ordinary
 // RGBA PNG that every host decodes, but each region repeats far fewer distinct pixels, so deflate
 // packs it much tighter. A palette per picture (not one per page) keeps glows and sky gradients
 // smooth; a picture that a palette would still change visibly keeps its full colours.
@@ -53,13 +53,22 @@ export const withinLimit = (e: ArtError, limit = ART_ERROR_LIMIT): boolean =>
 /** The library's quantizer takes a list of pictures sharing one palette (its typings say one buffer). */
 const quantize = UPNG.quantize as unknown as (bufs: ArrayBuffer[], colours: number) => { bufs: ArrayBuffer[] };
 
-/** The picture reduced to its own palette, or the picture itself when that would change it visibly. */
+/** Palette sizes tried, smallest first: fewer colours pack tighter still. */
+const PALETTE_SIZES = [64, 128, 256];
+
+/**
+ * The picture reduced to the smallest palette of its own that stays within `limit`, or the
+ * picture itself when even 256 colours would change it visibly.
+ */
 export function reduceColours(art: RenderedArt, limit = ART_ERROR_LIMIT): RenderedArt {
   if (art.rgba.length === 0) return art;
-  const reduced = new Uint8Array(quantize([art.rgba.slice().buffer], 256).bufs[0]!);
-  // A transparent pixel keeps a colour of 0: the quantizer may leave any colour under alpha 0.
-  for (let i = 0; i < reduced.length; i += 4) if (reduced[i + 3] === 0) reduced.fill(0, i, i + 3);
-  return withinLimit(artError(art.rgba, reduced), limit) ? { ...art, rgba: reduced } : art;
+  for (const colours of PALETTE_SIZES) {
+    const reduced = new Uint8Array(quantize([art.rgba.slice().buffer], colours).bufs[0]!);
+    // A transparent pixel keeps a colour of 0: the quantizer may leave any colour under alpha 0.
+    for (let i = 0; i < reduced.length; i += 4) if (reduced[i + 3] === 0) reduced.fill(0, i, i + 3);
+    if (withinLimit(artError(art.rgba, reduced), limit)) return { ...art, rgba: reduced };
+  }
+  return art;
 }
 
 /** A straight-alpha RGBA page as a PNG (filters chosen per row, strong deflate). */
