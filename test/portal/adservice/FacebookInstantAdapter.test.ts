@@ -70,11 +70,8 @@ describe("ads", () => {
     ["no rewarded video to be had", "error", true, ["dismissed", "after", "event:after"]],
   ])("%s: each hook once, in order", async (_n, ad, rewarded, expected) => {
     await start({ ad });
-    const log: string[] = [];
-    s.listenEvents(log);
-    const o = logged(log);
-    expect(await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o))).toBe(true);
-    await flush();
+    const { answer, log } = await s.showLogged(rewarded);
+    expect(answer).toBe(true);
     expect(log).toEqual(expected);
   });
 

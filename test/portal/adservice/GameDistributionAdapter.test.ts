@@ -94,11 +94,7 @@ describe("ads", () => {
     s.clock.step(500);
     await flush();
     fake().calls.length = 0;
-    const log: string[] = [];
-    s.listenEvents(log);
-    const o = logged(log);
-    await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o));
-    await flush();
+    const { log } = await s.showLogged(rewarded);
     s.clock.step(500);
     await flush();
     expect(log).toEqual(expected);

@@ -63,12 +63,7 @@ describe("ads", () => {
     ["a rewarded ad that never began", "error", true, ["before", "dismissed", "after"]],
   ])("%s: each hook once, in order, and no ad events", async (_n, ad, rewarded, expected) => {
     await start({ ad });
-    const log: string[] = [];
-    s.events.on("beforeShowAd", null, () => log.push("event:before"));
-    s.events.on("afterShowAd", null, () => log.push("event:after"));
-    const o = logged(log);
-    await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o));
-    await flush();
+    const { log } = await s.showLogged(rewarded);
     expect(log).toEqual(expected);
     expect(fake().calls.at(-1)).toBe(`showBanner ${rewarded ? "rewarded" : "interstitial"}`);
   });

@@ -102,11 +102,8 @@ describe("Xishanju: the vigoo SDK", () => {
     ["an interstitial that never answers", "silent", false, ["before"], "ShowInsertVideoAdv game"],
   ])("%s: each hook once, in order, no ad events", async (_n, ad, rewarded, expected, call) => {
     await begin({ ad });
-    const log: string[] = [];
-    s.listenEvents(log);
-    const o = logged(log);
-    expect(await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o))).toBe(true);
-    await flush();
+    const { answer, log } = await s.showLogged(rewarded);
+    expect(answer).toBe(true);
     expect(log).toEqual(expected);
     expect(fake().calls.at(-1)).toBe(call);
   });
@@ -151,11 +148,7 @@ describe("Mobiuspace: the partner app's bridge", () => {
     ["a rewarded ad that fails to show", "error", true, ["before", "after"]],
   ])("%s: each hook once, in order; the lists refill after it", async (_n, ad, rewarded, expected) => {
     await begin({ ad });
-    const log: string[] = [];
-    s.listenEvents(log);
-    const o = logged(log);
-    await (rewarded ? s.plovix.showReward(o) : s.plovix.showInterstitial(o));
-    await flush();
+    const { log } = await s.showLogged(rewarded);
     expect(log).toEqual(expected);
     expect([adapter.canPreloadAd, adapter.rewards.length, adapter.interstitials.length]).toEqual([true, 1, 1]);
   });

@@ -136,7 +136,12 @@ export async function freshService(url = "https://www.kestle.example/games/quind
   const settings = (await import(`${SRC}/settings`)).default;
   const AdPlatformType = (await import(`${SRC}/AdPlatformType`)).default;
   const events = Dispatcher.getInstance() as import("../../../src/portal/adservice/SdkEventDispatcher").default;
+  const plovix = PlovixSdk.create() as import("../../../src/portal/adservice/PlovixSdk").default;
   const loaded: { dispose?: () => void }[] = [];
+  const listenEvents = (log: string[]): void => {
+    events.on("beforeShowAd", null, () => log.push("event:before"));
+    events.on("afterShowAd", null, () => log.push("event:after"));
+  };
   /** The single instance of a network's adapter, from this copy of the service. */
   async function adapterOf<T>(name: string): Promise<T> {
     const cls = (await import(`${SRC}/adapters/${name}`)).default as { getInstance(): T & { dispose?: () => void } };
@@ -146,7 +151,7 @@ export async function freshService(url = "https://www.kestle.example/games/quind
   }
   return {
     adapterOf,
-    plovix: PlovixSdk.create() as import("../../../src/portal/adservice/PlovixSdk").default,
+    plovix,
     PlovixSdk: PlovixSdk as typeof import("../../../src/portal/adservice/PlovixSdk").default,
     store: Store.getInstance() as import("../../../src/portal/adservice/SdkConfigStore").default,
     events,
@@ -162,9 +167,18 @@ export async function freshService(url = "https://www.kestle.example/games/quind
       if (stand) state.stands.set(stand[0], standIn(stand[1]));
     },
     /** Logs the service's ad events into `log`. */
-    listenEvents(log: string[]): void {
-      events.on("beforeShowAd", null, () => log.push("event:before"));
-      events.on("afterShowAd", null, () => log.push("event:after"));
+    listenEvents,
+    /**
+     * Asks the facade for an interstitial or a rewarded ad with hooks that log, the ad events logged
+     * too; answers its reply and the log once the page has settled.
+     */
+    async showLogged(rewarded: boolean): Promise<{ answer: unknown; log: string[] }> {
+      const log: string[] = [];
+      listenEvents(log);
+      const o = logged(log);
+      const answer = await (rewarded ? plovix.showReward(o) : plovix.showInterstitial(o));
+      await flush();
+      return { answer, log };
     },
     /** Awaits a promise, stepping the clock while it waits (a network's start-up may wait on timers). */
     async run<T>(promise: Promise<T>, stepMs = 100, limitMs = 60000): Promise<T> {
