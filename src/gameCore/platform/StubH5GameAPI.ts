@@ -5,8 +5,8 @@ import NotImplementedError from "./NotImplementedError";
 
 /**
  * The adapter of a host the game uses no service of (Baidu, 4399, Xiaomi): every slot is a stub, the
- * progress stays in local storage and the start-up goes on at once. The subclasses differ only in
- * the class name that begins their log lines.
+ * progress stays in local storage and the start-up goes on at once. Those hosts' subclasses differ
+ * only in the class name that begins their log lines; the web adapter builds on the same answers.
  */
 export default abstract class StubH5GameAPI implements HostAdapter {
   private readonly className: string;
@@ -15,7 +15,7 @@ export default abstract class StubH5GameAPI implements HostAdapter {
     this.className = className;
   }
 
-  private log(op: string): void {
+  protected log(op: string): void {
     console.log(`${this.className} ${op}`);
   }
 
