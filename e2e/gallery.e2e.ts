@@ -26,7 +26,7 @@ async function ensurePage(): Promise<void> {
   const page = extraPage("gallery");
   const script = path.join(DIST, page.script);
   if (fs.existsSync(script) && fs.statSync(script).mtimeMs >= fs.statSync(page.entry).mtimeMs) return;
-  await buildPage(page, Object.keys(await import("three")));
+  await buildPage(page);
 }
 
 describe("main UI package gallery", () => {

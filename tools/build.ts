@@ -19,6 +19,7 @@ import {
 import { GAMELAYER_SCRIPTS } from "./gamelayer-scripts";
 import { type HostChannel, hostBundleFile, hostPlugin, isHostChannel } from "./hostBuilds";
 import { type ExtraPage, listPages, writePageHtml } from "./pages";
+import { publishedThreeNames } from "./threeImports";
 
 const DIST = path.join(ROOT, "dist");
 const ENTRY_DIR = path.join(ROOT, "node_modules", ".quindar", "entries");
@@ -27,7 +28,7 @@ async function bundle(
   entry: string,
   outFile: string,
   index: number,
-  threeKeys: string[],
+  threeNames: readonly string[],
   globalName: string,
   extraPlugins: Plugin[] = [],
 ): Promise<void> {
@@ -36,7 +37,7 @@ async function bundle(
     root: ROOT,
     logLevel: "warn",
     publicDir: false,
-    plugins: [...extraPlugins, namespacePlugin(index, threeKeys)],
+    plugins: [...extraPlugins, namespacePlugin(index, threeNames)],
     build: {
       outDir: path.dirname(path.join(DIST, outFile)),
       emptyOutDir: false,
@@ -54,9 +55,13 @@ async function bundle(
   });
 }
 
-/** Bundles an extra page's script (it reads the engine from the namespace) and writes its HTML. */
-export async function buildPage(page: ExtraPage, threeKeys: string[]): Promise<void> {
-  await bundle(page.entry, page.script, LIBRARIES.length, threeKeys, `__quindar_page_${page.name}`);
+/**
+ * Bundles an extra page's script (it reads the engine from the namespace) and writes its HTML.
+ * `threeNames`: the three.js names the core library publishes.
+ */
+export async function buildPage(page: ExtraPage, threeNames?: readonly string[]): Promise<void> {
+  const names = threeNames ?? (await publishedThreeNames());
+  await bundle(page.entry, page.script, LIBRARIES.length, names, `__quindar_page_${page.name}`);
   writePageHtml(page, DIST);
 }
 
@@ -65,9 +70,9 @@ export async function buildPage(page: ExtraPage, threeKeys: string[]): Promise<v
  * channel are fixed in it when it is built. The rest of dist/ is the release's.
  */
 export async function buildHostBundle(channel: HostChannel): Promise<string> {
-  const threeKeys = Object.keys(await import("three"));
+  const threeNames = await publishedThreeNames();
   const out = hostBundleFile(channel);
-  await bundle(path.join(ROOT, "src/boot/Main.ts"), out, LIBRARIES.length, threeKeys, "__quindar_game", [
+  await bundle(path.join(ROOT, "src/boot/Main.ts"), out, LIBRARIES.length, threeNames, "__quindar_game", [
     hostPlugin(channel),
   ]);
   return path.join(DIST, out);
@@ -79,25 +84,26 @@ export async function buildAll(): Promise<void> {
   await runAssetBuilders();
   fs.rmSync(DIST, { recursive: true, force: true });
   fs.mkdirSync(DIST, { recursive: true });
-  const threeKeys = Object.keys(await import("three"));
+  // Only the three.js names the code after the core library imports are published, and bundled.
+  const threeNames = await publishedThreeNames();
   for (const [i, lib] of LIBRARIES.entries()) {
-    const entry = writeLibraryEntry(lib, ENTRY_DIR);
-    await bundle(entry, libraryFile(lib.name), i, threeKeys, `__${NAMESPACE}_${lib.name}`);
+    const entry = writeLibraryEntry(lib, ENTRY_DIR, threeNames);
+    await bundle(entry, libraryFile(lib.name), i, threeNames, `__${NAMESPACE}_${lib.name}`);
   }
-  await bundle(writeRapierEntry(ENTRY_DIR), RAPIER_FILE, RAPIER_BUILD, threeKeys, `__${NAMESPACE}_rapier`);
-  await bundle(path.join(ROOT, "src/boot/Main.ts"), "js/bundle.js", LIBRARIES.length, threeKeys, "__quindar_game");
-  await bundle(path.join(ROOT, "src/boot/boot.ts"), "boot.js", LIBRARIES.length, threeKeys, "__quindar_boot");
+  await bundle(writeRapierEntry(ENTRY_DIR), RAPIER_FILE, RAPIER_BUILD, threeNames, `__${NAMESPACE}_rapier`);
+  await bundle(path.join(ROOT, "src/boot/Main.ts"), "js/bundle.js", LIBRARIES.length, threeNames, "__quindar_game");
+  await bundle(path.join(ROOT, "src/boot/boot.ts"), "boot.js", LIBRARIES.length, threeNames, "__quindar_boot");
   // The portal ad service: a page script of its own, published as `Plovix`.
   await bundle(
     path.join(ROOT, "src/portal/adservice/plovix.ts"),
     "libs/portal/plovix.js",
     LIBRARIES.length,
-    threeKeys,
+    threeNames,
     "__quindar_plovix",
   );
-  for (const s of GAMELAYER_SCRIPTS) await bundle(s.entry, s.file, LIBRARIES.length, threeKeys, s.global);
+  for (const s of GAMELAYER_SCRIPTS) await bundle(s.entry, s.file, LIBRARIES.length, threeNames, s.global);
   fs.copyFileSync(path.join(ROOT, "src/boot/index.html"), path.join(DIST, "index.html"));
-  for (const p of listPages()) await buildPage(p, threeKeys);
+  for (const p of listPages()) await buildPage(p, threeNames);
   for (const dir of ["static", "public"]) {
     const src = path.join(ROOT, dir);
     if (fs.existsSync(src)) fs.cpSync(src, DIST, { recursive: true });

@@ -127,14 +127,19 @@ export function checkUniqueNames(): void {
   }
 }
 
-/** Writes the entry of a library: publish every module's default export under its name. */
-export function writeLibraryEntry(lib: Library, outDir: string): string {
+/**
+ * Writes the entry of a library: publish every module's default export under its name. The core
+ * library also publishes `threeNames`, the three.js exports the code bundled after it imports
+ * (`namespacePlugin` gives that code exactly these), so tree-shaking drops the rest of three.js.
+ */
+export function writeLibraryEntry(lib: Library, outDir: string, threeNames: readonly string[] = []): string {
   const mods = listModules(lib.dir);
   const lines: string[] = [];
   mods.forEach((f, i) => {
     lines.push(`import * as m${i} from ${JSON.stringify(f)};`);
   });
-  if (lib.name === THREE_OWNER) lines.push(`import * as THREE from "three";`);
+  const owner = lib.name === THREE_OWNER;
+  if (owner && threeNames.length > 0) lines.push(`import { ${threeNames.join(", ")} } from "three";`);
   lines.push("const g = globalThis as unknown as Record<string, Record<string, unknown> | undefined>;");
   lines.push(`const ns: Record<string, unknown> = (g.${NAMESPACE} ??= {});`);
   lines.push(`const mods: [string, { default?: unknown }][] = [`);
@@ -143,7 +148,7 @@ export function writeLibraryEntry(lib: Library, outDir: string): string {
   });
   lines.push("];");
   lines.push("for (const [name, m] of mods) if (m.default !== undefined) ns[name] = m.default;");
-  if (lib.name === THREE_OWNER) lines.push("ns.three = THREE;");
+  if (owner) lines.push(`ns.three = { ${threeNames.join(", ")} };`);
   lines.push(`ns.libraries = [...((ns.libraries as string[] | undefined) ?? []), ${JSON.stringify(lib.name)}];`);
   fs.mkdirSync(outDir, { recursive: true });
   const file = path.join(outDir, `${lib.name}.ts`);
@@ -153,9 +158,11 @@ export function writeLibraryEntry(lib: Library, outDir: string): string {
 
 /**
  * Resolves imports of modules that belong to an earlier library (or, for the game bundle, to any
- * library) to the namespace global instead of bundling a second copy.
+ * library) to the namespace global instead of bundling a second copy. "three" resolves to a module
+ * that exports `threeNames` from the core library's `QEngine.three`: importing any other name from
+ * "three" fails the build.
  */
-export function namespacePlugin(current: number, threeKeys: readonly string[]): Plugin {
+export function namespacePlugin(current: number, threeNames: readonly string[]): Plugin {
   const threeOwner = LIBRARIES.findIndex((l) => l.name === THREE_OWNER);
   return {
     name: "quindar-namespace",
@@ -174,8 +181,7 @@ export function namespacePlugin(current: number, threeKeys: readonly string[]): 
     },
     load(id) {
       if (id === "\0qns-three") {
-        const names = threeKeys.filter((k) => /^[A-Za-z_$][\w$]*$/.test(k) && k !== "default");
-        return `const T = globalThis.${NAMESPACE}.three;\n${names.map((k) => `export const ${k} = T.${k};`).join("\n")}\n`;
+        return `const T = globalThis.${NAMESPACE}.three;\n${threeNames.map((k) => `export const ${k} = T.${k};`).join("\n")}\n`;
       }
       if (id === "\0qns-rapier") return rapierStandIn();
       if (id.startsWith("\0qns:")) {
