@@ -1,6 +1,7 @@
 import EngineConfig from "../engine/core/EngineConfig";
 import FileConfig from "../engine/core/FileConfig";
 import LanguageTable from "../engine/core/LanguageTable";
+import Loader from "../engine/core/Loader";
 import ResourceVersion from "../engine/core/ResourceVersion";
 import Screen from "../engine/core/Screen";
 import Platforms from "../gameCore/platform/Platforms";
@@ -67,6 +68,9 @@ export default class Main {
     if (Main.hasMarker(ua)) EngineConfig.useRetinalCanvas = false;
     Screen.resize();
     LanguageTable.setTable(StartupTexts.table);
+    // The file configuration is read after the version file, but nothing in it depends on the
+    // versions (it is fetched unversioned): its round trip overlaps the version file's.
+    Loader.fetchJsonEarly(Main.FILE_CONFIG_URL);
     void RetryLoop.until(this, "version file", () => ResourceVersion.enable(Main.VERSION_URL)).then(() =>
       this.onVersionLoaded(),
     );

@@ -1,8 +1,9 @@
 import LoadingViewController from "../controller/ui/LoadingViewController";
+import Callback, { type CallbackLike } from "../engine/core/Callback";
 import DisplayNode from "../engine/core/display/DisplayNode";
 import Engine from "../engine/core/Engine";
 import Handler from "../engine/core/Handler";
-import Loader from "../engine/core/Loader";
+import Loader, { type LoadItem, type LoadOptions } from "../engine/core/Loader";
 import LocalStorage from "../engine/core/LocalStorage";
 import Screen from "../engine/core/Screen";
 import SoundPlayer from "../engine/core/SoundPlayer";
@@ -20,6 +21,13 @@ import DataManager from "./DataManager";
 /** A UI package's binder: registers the package's component classes. */
 export interface PackageBinder {
   bindAll(): void;
+}
+
+/** A step's files fetched ahead of its turn, and who hears their progress. */
+interface EarlyFetch {
+  done: Promise<boolean>;
+  progress: number;
+  listener: CallbackLike<number> | null;
 }
 
 /** Portal-layer operations the loading uses beyond the shared interface. */
@@ -45,6 +53,9 @@ export default class ResourcesManager {
   static mainBinder: PackageBinder | null = GameUIBinder;
 
   private static _inst: ResourcesManager | null = null;
+
+  /** The early fetches of the later steps, by step, until each step's first attempt takes its own. */
+  private early = new Map<string, EarlyFetch>();
 
   static get inst(): ResourcesManager {
     ResourcesManager._inst ??= new ResourcesManager();
@@ -103,6 +114,23 @@ export default class ResourcesManager {
     return url;
   }
 
+  /** The tables the loading reads once the portal layer has started. */
+  get tableItems(): LoadItem[] {
+    return [
+      { url: PlatformConfig.inst.platformConfigUrl, type: "json" },
+      { url: this.configUrl, type: "json" },
+    ];
+  }
+
+  /** The main UI package: its atlas pages and its description. */
+  get mainPackageItems(): LoadItem[] {
+    return [
+      { url: this.mainAtlas0, type: "image" },
+      { url: this.mainAtlas3, type: "image" },
+      { url: this.mainPackageFile, type: "bytes" },
+    ];
+  }
+
   /** The whole chain; completes once the loading screen is closed. */
   async loadResource(): Promise<void> {
     console.log("resources: loading started");
@@ -123,6 +151,7 @@ export default class ResourcesManager {
       ]);
       if (!ok) return false;
       console.log("resources: loading package loaded");
+      this.fetchAhead();
       UIPackage.addPackage(this.loadingPackage);
       const layer = ResourcesManager.portal();
       ResourcesManager.portalCall("closeSplash", () =>
@@ -139,10 +168,7 @@ export default class ResourcesManager {
     return this.retrying("tables", () =>
       this.startPortal().then(() => {
         this.applyPortalPieces();
-        return Loader.load([
-          { url: PlatformConfig.inst.platformConfigUrl, type: "json" },
-          { url: this.configUrl, type: "json" },
-        ]).then((ok) => {
+        return this.loadStep("tables", this.tableItems).then((ok) => {
           if (ok) console.log("加载配置完成");
           return ok;
         });
@@ -154,14 +180,7 @@ export default class ResourcesManager {
     // One handle for every attempt: progress of a retry keeps moving the same bar.
     const progress = Handler.create(this, this.onUIProgress, null, false);
     return this.retrying("main UI package", async () => {
-      const ok = await Loader.load(
-        [
-          { url: this.mainAtlas0, type: "image" },
-          { url: this.mainAtlas3, type: "image" },
-          { url: this.mainPackageFile, type: "bytes" },
-        ],
-        { onProgress: progress },
-      );
+      const ok = await this.loadStep("main UI package", this.mainPackageItems, { onProgress: progress });
       if (!ok) return false;
       console.log("resources: main UI package loaded");
       UIPackage.addPackage(this.mainPackage);
@@ -173,7 +192,45 @@ export default class ResourcesManager {
   /** Preloads what the game later takes from the cache without waiting: the player prefab. */
   loadModel(): Promise<void> {
     // The 3D library registers the prefab type for ".lh", so the loader reads it as a prefab.
-    return this.retrying("models", () => Loader.load([this.PlayerRes]));
+    return this.retrying("models", () => this.loadStep("models", [{ url: this.PlayerRes }]));
+  }
+
+  /**
+   * Begins, once the loading screen's own files are in, every fetch the later steps make: the link
+   * then stays busy while the portal layer starts and the steps run in their order. Each step's
+   * first attempt is its early fetch (its progress included), so the retry pauses stay as they are.
+   */
+  private fetchAhead(): void {
+    const ahead: [string, LoadItem[]][] = [
+      ["tables", this.tableItems],
+      ["main UI package", this.mainPackageItems],
+      ["music loop points", [{ url: ResourcesManager.LOOP_POINTS_URL, type: "json" }]],
+      ["models", [{ url: this.PlayerRes }]],
+    ];
+    for (const [step, items] of ahead) {
+      if (this.early.has(step)) continue;
+      const early: EarlyFetch = { done: Promise.resolve(false), progress: 0, listener: null };
+      early.done = Loader.load(items, {
+        onProgress: (p: number) => {
+          early.progress = p;
+          Callback.invoke(early.listener, p);
+        },
+      });
+      this.early.set(step, early);
+    }
+  }
+
+  /** Loads a step's files; its first attempt after `fetchAhead` waits for the early fetch instead. */
+  private loadStep(step: string, items: LoadItem[], options: Pick<LoadOptions, "onProgress"> = {}): Promise<boolean> {
+    const early = this.early.get(step);
+    if (!early) return Loader.load(items, options);
+    this.early.delete(step);
+    early.listener = options.onProgress ?? null;
+    if (early.progress > 0) Callback.invoke(early.listener, early.progress);
+    return early.done.then((ok) => {
+      early.listener = null;
+      return ok;
+    });
   }
 
   private onUIProgress(p: number): void {
@@ -229,8 +286,10 @@ export default class ResourcesManager {
 
   /** The music's loop points (without them the music would loop over its whole, padded length). */
   private loadLoopPoints(): Promise<void> {
+    const url = ResourcesManager.LOOP_POINTS_URL;
     return this.retrying("music loop points", async () => {
-      SoundPlayer.setLoopPoints(await Loader.loadOne(ResourcesManager.LOOP_POINTS_URL, "json"));
+      if (!(await this.loadStep("music loop points", [{ url, type: "json" }]))) return false;
+      SoundPlayer.setLoopPoints(Loader.getRes(url));
       return true;
     });
   }

@@ -56,6 +56,8 @@ export default class Loader {
 
   private static cache = new Map<string, unknown>();
   private static pending = new Map<string, Promise<unknown>>();
+  /** Start-up JSON fetches begun ahead of their turn, each taken once by `fetchJson`. */
+  private static early = new Map<string, Promise<unknown>>();
   private static parsers = new Map<string, Parser>([
     ["bytes", (b) => b],
     ["sound", (b) => b],
@@ -136,9 +138,29 @@ export default class Loader {
     return p;
   }
 
-  /** Fetches and parses a JSON file without caching it (used by the start-up facilities). */
+  /**
+   * Fetches and parses a JSON file without caching it (used by the start-up facilities). A fetch of
+   * that URL begun by `fetchJsonEarly` is taken instead, once: its failure is this call's failure.
+   */
   static fetchJson(url: string): Promise<unknown> {
+    const early = Loader.early.get(url);
+    if (early) {
+      Loader.early.delete(url);
+      return early;
+    }
     return Loader.fetcher(url).then((b) => JSON.parse(decoder.decode(b)) as unknown);
+  }
+
+  /**
+   * Begins the fetch of a start-up JSON file that is read later, so the round trip overlaps the
+   * files read before it; the next `fetchJson` of that URL takes the result.
+   */
+  static fetchJsonEarly(url: string): void {
+    if (Loader.early.has(url)) return;
+    const p = Loader.fetcher(url).then((b) => JSON.parse(decoder.decode(b)) as unknown);
+    // Nobody may take a failed early fetch (a page that stops before): it must not count as unhandled.
+    p.catch(() => {});
+    Loader.early.set(url, p);
   }
 
   /**
@@ -195,6 +217,7 @@ export default class Loader {
   static reset(): void {
     Loader.cache.clear();
     Loader.pending.clear();
+    Loader.early.clear();
   }
 
   private static async decodeImage(bytes: ArrayBuffer, url: string): Promise<unknown> {

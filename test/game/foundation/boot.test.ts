@@ -37,6 +37,8 @@ beforeEach(() => {
   GameManager.dispose();
   gameInit = vi.spyOn(GameManager.inst, "init").mockImplementation(() => {}) as never;
   ResourceVersion.reset();
+  Loader.reset();
+  FileConfig.loaded = false;
   EngineConfig.useRetinalCanvas = true;
   LanguageTable.setTable(null);
 });
@@ -71,17 +73,19 @@ describe("entry module", () => {
     },
   );
 
-  it("hands over to the game manager only after the version file and then the file configuration were handled", async () => {
+  it("fetches the version file and the file configuration at once, and handles them in that order before the game manager", async () => {
     const net = gatedFetcher();
     new Main();
-    expect(net.asked()).toEqual(["version.json"]);
+    expect(net.asked().sort()).toEqual(["fileconfig.json", "version.json"]);
+    // The file configuration arriving first waits for the version file.
+    await net.open("fileconfig.json");
+    expect(FileConfig.loaded).toBe(false);
+    expect(gameInit).not.toHaveBeenCalled();
     await net.open("version.json");
     expect(ResourceVersion.enabled).toBe(true);
-    expect(net.asked()).toEqual(["version.json", "fileconfig.json"]);
-    expect(gameInit).not.toHaveBeenCalled();
-    await net.open("fileconfig.json");
     expect(FileConfig.loaded).toBe(true);
     expect(gameInit).toHaveBeenCalledTimes(1);
+    expect(net.asked()).toHaveLength(2);
   });
 
   it.each([["version.json"], ["fileconfig.json"]])(
@@ -111,8 +115,8 @@ describe("entry module", () => {
       await settle();
       expect(fetched).toEqual(
         failing === "version.json"
-          ? ["version.json", "version.json", "version.json", "fileconfig.json"]
-          : ["version.json", "fileconfig.json", "fileconfig.json", "fileconfig.json"],
+          ? ["fileconfig.json", "version.json", "version.json", "version.json"]
+          : ["fileconfig.json", "version.json", "fileconfig.json", "fileconfig.json"],
       );
       expect(gameInit).toHaveBeenCalledTimes(1);
       expect(failing === "version.json" ? ResourceVersion.enabled : FileConfig.loaded).toBe(true);

@@ -258,6 +258,59 @@ describe("resource loading", () => {
     expect(Loader.getRes("res/data/configs.json")).toEqual(readTable("res/data/configs.json"));
   });
 
+  it("fetches every later step's files once the loading package is in, while the portal layer starts, and each only once", async () => {
+    UIManager.inst.init();
+    let portalDone: () => void = () => {};
+    world.portal.layer.startupA = (_id: string, callback: () => void) => {
+      portalDone = callback;
+    };
+    let finished = false;
+    void ResourcesManager.inst.loadResource().then(() => {
+      finished = true;
+    });
+    await settle();
+    const later = [
+      "res/data/platformConfigs.json",
+      "res/data/configs.json",
+      "res/ui/GameUI_atlas0.png",
+      "res/ui/GameUI_atlas3.png",
+      "res/ui/GameUI.fui",
+      "res/audio/loops.json",
+      "res/3d/models/Conventional/Player.lh",
+    ];
+    for (const url of later) expect(server.times(url), url).toHaveLength(1);
+    // The steps themselves still wait for the portal layer, and run in their order after it.
+    expect(UIPackage.getByName("GameUI")).toBeNull();
+    expect(finished).toBe(false);
+    portalDone();
+    await settle();
+    expect(finished).toBe(true);
+    expect(UIPackage.getByName("GameUI")).not.toBeNull();
+    for (const url of later) expect(server.times(url), url).toHaveLength(1);
+  });
+
+  it.each([
+    ["res/data/configs.json", "tables"],
+    ["res/ui/GameUI_atlas0.png", "main UI package"],
+    ["res/audio/loops.json", "music loop points"],
+  ])("an early fetch of %s that fails is the %s step's first failure: its retry comes 0.5 s later", async (url) => {
+    UIManager.inst.init();
+    server.failures.set(url, 1);
+    let finished = false;
+    void ResourcesManager.inst.loadResource().then(() => {
+      finished = true;
+    });
+    await settle();
+    expect(server.times(url)).toHaveLength(1);
+    expect(finished).toBe(false);
+    await advance(490);
+    expect(server.times(url)).toHaveLength(1);
+    await advance(20);
+    await settle();
+    expect(server.times(url)).toHaveLength(2);
+    expect(finished).toBe(true);
+  });
+
   const errorPage = new TextEncoder().encode("<!DOCTYPE html><html><body>Bad gateway</body></html>").buffer;
   const cutOff = (url: string): ArrayBuffer => new FakeServer().files.get(url)!.slice(0, 40);
   it.each([
