@@ -101,11 +101,28 @@ async function buildBarePage(): Promise<string> {
 
 interface Figures {
   bytes: number;
+  /** Those bytes by what they are (see `kindOf`), largest first. */
+  kinds: [string, number][];
   /** Milliseconds from the navigation to each mark, in the order given. */
   ms: number[];
 }
 
 type Mark = () => number | null;
+
+/** What a fetched file is, for the breakdown of the bytes before the home screen. */
+export function kindOf(url: string): string {
+  const p = new URL(url, "http://x").pathname;
+  if (/^\/libs\/qengine\.core\.js$/.test(p)) return "core engine library (three.js in it)";
+  if (/^\/libs\/qengine\.[\w]+\.js$/.test(p) || p === "/boot.js") return "other engine libraries, boot script";
+  if (p.startsWith("/js/") || p.endsWith(".js"))
+    return p.startsWith("/libs/portal/") ? "portal scripts" : "game bundle, other scripts";
+  if (p.startsWith("/res/ui/GameLoading")) return "loading package";
+  if (p.startsWith("/res/ui/")) return "main UI package";
+  if (p.startsWith("/res/3d/")) return "player prefab and model";
+  if (p.startsWith("/res/audio/") && !p.endsWith(".json")) return "music and sounds";
+  if (p.startsWith("/res/portal/") || p.startsWith("/forgame/") || p === "/cnf.json") return "portal pieces";
+  return "page, tables and other small files";
+}
 
 /**
  * Opens `url` over the emulated link and waits for each mark in turn (run in the page, each gives
@@ -127,12 +144,14 @@ async function measure(url: string, marks: readonly Mark[]): Promise<Figures> {
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Network.emulateNetworkConditions", { offline: false, ...LINK });
     let first = Number.POSITIVE_INFINITY;
-    const finished: { at: number; bytes: number }[] = [];
+    const urls = new Map<string, string>();
+    const finished: { at: number; bytes: number; url: string }[] = [];
     cdp.on("Network.requestWillBeSent", (e) => {
       first = Math.min(first, e.timestamp);
+      urls.set(e.requestId, e.request.url);
     });
     cdp.on("Network.loadingFinished", (e) => {
-      finished.push({ at: e.timestamp, bytes: e.encodedDataLength });
+      finished.push({ at: e.timestamp, bytes: e.encodedDataLength, url: urls.get(e.requestId) ?? "" });
     });
     await page.goto(url, { waitUntil: "commit" });
     const ms: number[] = [];
@@ -142,8 +161,11 @@ async function measure(url: string, marks: readonly Mark[]): Promise<Figures> {
     }
     // The page's clock starts at its navigation; the first request leaves right after it.
     const until = first + (ms.at(-1) ?? 0) / 1000;
-    const bytes = finished.filter((f) => f.at <= until).reduce((n, f) => n + f.bytes, 0);
-    return { bytes, ms };
+    const before = finished.filter((f) => f.at <= until);
+    const kinds = new Map<string, number>();
+    for (const f of before) kinds.set(kindOf(f.url), (kinds.get(kindOf(f.url)) ?? 0) + f.bytes);
+    const bytes = before.reduce((n, f) => n + f.bytes, 0);
+    return { bytes, kinds: [...kinds].sort((a, b) => b[1] - a[1]), ms };
   } finally {
     await browser.close();
   }
@@ -305,6 +327,8 @@ export async function benchStartup(): Promise<string[]> {
       row("bytes transferred (gzip)", mb(g.bytes), mb(b.bytes), g.bytes / b.bytes),
       `  ${"first frame of the loading bar".padEnd(34)} ${s(g.ms[0] ?? 0).padStart(9)}`,
       row("time to the home screen / ready", s(home), s(ready), home / ready),
+      "  the game's bytes by what they are:",
+      ...g.kinds.map(([k, n]) => `    ${k.padEnd(40)} ${`${(n / 1024).toFixed(1)} KB`.padStart(10)}`),
       judged("bytes transferred, game", mb(g.bytes), g.bytes, BUDGETS.bytesToHome, "≤ 0.80 MB"),
       judged("time, game", s(home), home, BUDGETS.homeMs, "≤ 6 s"),
       judged("time against the three.js + Rapier page", (home / ready).toFixed(2), home / ready, 1, "below it, < 1"),
