@@ -11,6 +11,8 @@ export const BUDGETS = {
   /** Update + physics CPU per frame in the largest maze, milliseconds. */
   frameMeanMs: 1,
   frameP99Ms: 2,
+  /** JS time per frame in play, UI included, against a bare three.js render of the same scene graph. */
+  playFrameRatio: 1.3,
   /** Draw calls per frame while playing the largest maze, UI included. */
   drawCalls: 60,
   /** Geometries, textures and JS heap after 20 map loads and teardowns, against the first load. */
@@ -27,6 +29,15 @@ export const verdict = (value: number, budget: number): string => (value <= budg
 /** One figure line: label, value and its budget with the verdict. */
 export function judged(label: string, shown: string, value: number, budget: number, budgetShown: string): string {
   return `  ${label.padEnd(44)} ${shown.padStart(10)}   (budget ${budgetShown}: ${verdict(value, budget)})`;
+}
+
+/**
+ * One ratio line, judged on the ratio as printed (two decimals), so the verdict never disagrees
+ * with the figure beside it; a ratio that could not be taken (NaN) is over.
+ */
+export function judgedRatio(label: string, ratio: number, budget: number): string {
+  const shown = ratio.toFixed(2);
+  return judged(label, shown, Number(shown), budget, `${budget}×`);
 }
 
 /** One figure line without a budget of its own, with the reason. */

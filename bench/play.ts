@@ -2,25 +2,30 @@
 // - in Node with real Rapier: the engine's per-frame CPU (updates, physics, camera follow and
 //   wall-fade raycasts, HUD and UI timers; nothing is drawn) against a bare Rapier step of the
 //   same world, and the wall-fade raycasts per second;
-// - in the built page: draw calls per frame with the in-play view's UI, and GPU geometries,
-//   textures and the JS heap after 20 plays opened and closed, against the first.
+// - in the built page: draw calls per frame with the in-play view's UI; the JS time of a frame of
+//   play, UI included, against a bare three.js render of the same scene graph, frame by frame along
+//   the same walk; and GPU geometries, textures and the JS heap after 20 plays opened and closed,
+//   against the first.
 import fs from "node:fs";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { openSession } from "../e2e/harness";
-import { PlayPage } from "../e2e/playPage";
 import Engine from "../src/engine/core/Engine";
 import { routeOf, walkRoute } from "../test/game/play/bot";
 import { resetPlay, settle } from "../test/game/play/playWorld";
 import { buildAll } from "../tools/build";
 import { MAP_ROWS } from "../tools/maze/MapTable";
-import { BUDGETS, judged, reloadVerdict, unjudged } from "./Budgets";
+import { BUDGETS, judged, judgedRatio, reloadVerdict, unjudged } from "./Budgets";
 import { DIST, mazeSizes } from "./Mazes";
 import { heapBytes } from "./scenes";
+import { type FrameTimes, TimedPlayPage } from "./TimedPlayPage";
 
 const PLAYS = 20;
 const BARE_STEPS = 600;
 const BROWSER_WALK_CHUNKS = 200;
 const CHUNK_MS = 100;
+/** Timed frames left out at the start of the walk (first draws, shader compiles, JIT warm-up). */
+const WARM_FRAMES = 60;
 
 const mean = (a: number[]): number => a.reduce((x, y) => x + y, 0) / Math.max(1, a.length);
 const pct = (a: number[], p: number): number => [...a].sort((x, y) => x - y)[Math.floor(a.length * p)] ?? 0;
@@ -93,17 +98,23 @@ async function browserFigures(model: string): Promise<string[]> {
   const [theme, map] = model.replace("Scene_", "").split("_").map(Number) as [number, number];
   const s = await openSession({ width: 375, height: 667, deviceScaleFactor: 2 });
   try {
-    const p = new PlayPage(s.page);
+    const p = new TimedPlayPage(s.page);
     await p.boot(s.url, openRecord());
     // The player's way to the maze; the later plays reopen the in-play view on the same map.
     await p.openMap(theme, map);
     await p.stepUntil((x) => x.hasScene && !x.showMap);
     const calls: number[] = [];
     let chunks = 0;
+    const times: FrameTimes = { play: [], bare: [] };
+    p.times = times;
     await p.walk(routeOf(model).points, CHUNK_MS, (st) => {
       calls.push(st.drawCalls);
-      if (++chunks >= BROWSER_WALK_CHUNKS) st.ended = true;
+      if (++chunks >= BROWSER_WALK_CHUNKS || st.ended) {
+        st.ended = true;
+        p.times = null;
+      }
     });
+    p.times = null;
     await p.closeView();
 
     const cdp = p.session;
@@ -146,12 +157,32 @@ async function browserFigures(model: string): Promise<string[]> {
         BUDGETS.drawCalls,
         "60",
       ),
+      ...frameCostLines(times),
       `  after the first play and after ${PLAYS} more, opened and closed:`,
       ...lines,
     ];
   } finally {
     await s.close();
   }
+}
+
+/** The frame of play against the bare render, from the same walk. */
+function frameCostLines(t: FrameTimes): string[] {
+  const play = t.play.slice(WARM_FRAMES);
+  const bare = t.bare.slice(WARM_FRAMES);
+  const head = `  JS time per frame along the same walk, ${play.length} frames of play and as many bare renders, each`;
+  const how = "  timed alone in the page, no GPU sync inside the timing (an untimed 1-pixel readPixels before each):";
+  if (play.length === 0 || bare.length === 0) {
+    return [head, how, unjudged("play frame / bare three.js render", "—", "not measured: no 3D pass was drawn")];
+  }
+  const ms = (a: number[]): string => `${mean(a).toFixed(2)} / ${pct(a, 0.99).toFixed(2)} ms`;
+  return [
+    head,
+    how,
+    unjudged("frame of play, UI included, mean / p99", ms(play), "engine step: scripts, physics, UI, 2D + 3D draw"),
+    unjudged("bare three.js render, same graph, mean / p99", ms(bare), "clear + render(scene, camera), the yardstick"),
+    judgedRatio("frame of play / bare render, means", mean(play) / mean(bare), BUDGETS.playFrameRatio),
+  ];
 }
 
 export async function benchPlay(): Promise<string[]> {
@@ -164,4 +195,9 @@ export async function benchPlay(): Promise<string[]> {
     ...(await nodeFigures(model)),
     ...(await browserFigures(model)),
   ];
+}
+
+// Run on its own: `npx tsx bench/play.ts`.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log((await benchPlay()).join("\n"));
 }

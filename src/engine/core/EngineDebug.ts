@@ -1,5 +1,8 @@
+import type { Camera, Scene, WebGLRenderer } from "three";
+import type Scene3D from "../d3/Scene3D";
 import type DisplayNode from "./display/DisplayNode";
 import type { Rect } from "./display/DisplayNode";
+import type { HostedScene } from "./display/HostedScene";
 import Matrix2D, { type Extent2D } from "./display/Matrix2D";
 import type Stage from "./display/Stage";
 import Engine from "./Engine";
@@ -34,6 +37,21 @@ export interface DebugFrameInfo {
   contextLost: boolean;
   textures: number;
   geometries: number;
+}
+
+/**
+ * The three.js objects of a 3D pass, for a benchmark that draws the same scene graph with three.js
+ * alone: `renderer.setViewport(viewport)`, `renderer.setScissor(scissor)`, then
+ * `renderer.render(scene, camera)` for each camera.
+ */
+export interface DebugScene3D {
+  renderer: WebGLRenderer;
+  scene: Scene;
+  /** The cameras the pass draws through, in order (each after a clear of its own). */
+  cameras: Camera[];
+  /** Where the pass drew, in the renderer's units (CSS pixels, WebGL origin). */
+  viewport: Rect;
+  scissor: Rect;
 }
 
 const m = new Matrix2D();
@@ -131,6 +149,25 @@ export default class EngineDebug {
     };
   }
 
+  /**
+   * The renderer, three.js scene and cameras of the topmost 3D pass the last drawn frame drew, or
+   * null (no renderer, no such pass, or its scene destroyed since). Only reads.
+   */
+  scene3D(): DebugScene3D | null {
+    const r = this.renderer();
+    const s = r?.lastScene;
+    if (!r || !s || !isScene3D(s) || s.destroyed) return null;
+    const k = 1 / r.renderer.getPixelRatio();
+    const scaled = (p: Rect): Rect => ({ x: p.x * k, y: p.y * k, width: p.width * k, height: p.height * k });
+    return {
+      renderer: r.renderer,
+      scene: s.threeScene,
+      cameras: s.cameras.map((c) => c.camera),
+      viewport: scaled(r.lastSceneViewport),
+      scissor: scaled(r.lastSceneScissor),
+    };
+  }
+
   private describe(n: DisplayNode, path: string, visible: boolean): DebugNodeInfo {
     n.globalMatrix(m);
     const rect = bounds(m, n.width, n.height);
@@ -170,6 +207,11 @@ export default class EngineDebug {
     }
     return n.constructor.name;
   }
+}
+
+/** A hosted scene of the 3D library (told apart by shape: the core layer does not load it). */
+function isScene3D(s: HostedScene): s is Scene3D {
+  return "threeScene" in s && "cameras" in s;
 }
 
 function segment(n: DisplayNode, index: number): string {

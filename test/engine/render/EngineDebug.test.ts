@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import DisplayNode from "../../../src/engine/core/display/DisplayNode";
 import Event2D from "../../../src/engine/core/display/Event2D";
 import Engine from "../../../src/engine/core/Engine";
+import EngineDebug from "../../../src/engine/core/EngineDebug";
+import type StageRenderer from "../../../src/engine/core/render/StageRenderer";
 import Screen from "../../../src/engine/core/Screen";
+import Camera3D from "../../../src/engine/d3/Camera3D";
+import Scene3D from "../../../src/engine/d3/Scene3D";
 
 afterEach(() => Screen.destroy());
 
@@ -82,5 +86,57 @@ describe("automation surface", () => {
     expect(Engine.clock.running).toBe(false);
     expect(Engine.clock.frameCount - before).toBe(6);
     expect(d.info()).toMatchObject({ webgl: false, drawCalls: 0, frame: Engine.clock.frameCount });
+  });
+});
+
+describe("the 3D pass of the last drawn frame", () => {
+  /** What the surface reads of the stage renderer: its WebGL renderer and the pass it recorded. */
+  function renderer(lastScene: StageRenderer["lastScene"]): StageRenderer {
+    const gl = { getPixelRatio: () => 2 };
+    return {
+      renderer: gl,
+      lastScene,
+      lastSceneViewport: { x: 0, y: 200, width: 750, height: 1134 },
+      lastSceneScissor: { x: 0, y: 200, width: 750, height: 1000 },
+    } as unknown as StageRenderer;
+  }
+
+  function maze(): { scene: Scene3D; cam: Camera3D } {
+    const scene = new Scene3D("Maze");
+    const cam = scene.addChild(new Camera3D("Main Camera"));
+    return { scene, cam };
+  }
+
+  it.each([
+    ["no renderer (no WebGL)", () => null],
+    ["a frame without a 3D pass", () => renderer(null)],
+    ["a hosted scene of another kind", () => renderer({ render: () => {} })],
+    [
+      "a scene destroyed since",
+      () => {
+        const { scene } = maze();
+        scene.destroy();
+        return renderer(scene);
+      },
+    ],
+  ])("is null with %s", (_, make) => {
+    const d = new EngineDebug(Screen.init(750, 1334), make);
+    expect(d.scene3D()).toBeNull();
+  });
+
+  it("answers the pass's renderer, three.js scene and cameras, in the renderer's units, and changes nothing", () => {
+    const { scene, cam } = maze();
+    const r = renderer(scene);
+    const d = new EngineDebug(Screen.init(750, 1334), () => r);
+    const before = Engine.clock.frameCount;
+    const s = d.scene3D()!;
+    expect(s.renderer).toBe(r.renderer);
+    expect(s.scene).toBe(scene.threeScene);
+    expect(s.cameras).toEqual([cam.camera]);
+    expect(s.viewport).toEqual({ x: 0, y: 100, width: 375, height: 567 });
+    expect(s.scissor).toEqual({ x: 0, y: 100, width: 375, height: 500 });
+    expect(r.lastSceneViewport).toEqual({ x: 0, y: 200, width: 750, height: 1134 });
+    expect(Engine.clock.frameCount).toBe(before);
+    scene.destroy();
   });
 });

@@ -23,7 +23,7 @@ import {
   Vector4,
   WebGLRenderer,
 } from "three";
-import type { PixelRect } from "../display/HostedScene";
+import type { HostedScene, PixelRect } from "../display/HostedScene";
 import type Stage from "../display/Stage";
 import Engine from "../Engine";
 import EngineConfig from "../EngineConfig";
@@ -72,6 +72,13 @@ export default class StageRenderer extends EventDispatcher {
   framesDrawn = 0;
   contextLost = false;
   background: string;
+  /**
+   * The topmost hosted scene drawn in the last drawn frame (null without one), with the viewport
+   * and scissor it was drawn into (canvas pixels, WebGL origin). Read by the automation surface.
+   */
+  lastScene: HostedScene | null = null;
+  readonly lastSceneViewport: PixelRect = { x: 0, y: 0, width: 0, height: 0 };
+  readonly lastSceneScissor: PixelRect = { x: 0, y: 0, width: 0, height: 0 };
 
   private readonly camera = new OrthographicCamera();
   private readonly scene2d = new Scene();
@@ -145,6 +152,7 @@ export default class StageRenderer extends EventDispatcher {
     r.setClearColor(this.clearColor, 1);
     r.clear(true, true, true);
     this.framesDrawn++;
+    this.lastScene = null;
     const ops = plan.ops;
     for (let i = 0; i < ops.length; i++) {
       const op = ops[i]!;
@@ -161,6 +169,7 @@ export default class StageRenderer extends EventDispatcher {
   dispose(): void {
     this.canvas.removeEventListener("webglcontextlost", this.onLost);
     this.canvas.removeEventListener("webglcontextrestored", this.onRestored);
+    this.lastScene = null;
     this.freeGpu();
     this.renderer.dispose();
   }
@@ -223,6 +232,9 @@ export default class StageRenderer extends EventDispatcher {
     r.clearDepth();
     op.scene.render(r, vp, op.design);
     r.setViewport(0, 0, W / pr, H / pr);
+    this.lastScene = op.scene;
+    copyRect(vp, this.lastSceneViewport);
+    copyRect(sc, this.lastSceneScissor);
   }
 
   private gpuTexture(key: TextureKey, version: number): Texture {
@@ -320,6 +332,13 @@ export default class StageRenderer extends EventDispatcher {
     this.mesh.matrixAutoUpdate = false;
     this.scene2d.add(this.mesh);
   }
+}
+
+function copyRect(from: Readonly<PixelRect>, to: PixelRect): void {
+  to.x = from.x;
+  to.y = from.y;
+  to.width = from.width;
+  to.height = from.height;
 }
 
 function isUploadable(key: TextureKey): boolean {
