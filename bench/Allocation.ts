@@ -7,6 +7,7 @@
 // as the project's; with inlining off (node --no-turbo-inlining) the project's figure in the maze
 // moves by a few bytes a frame only, so the figures are taken from the code as the JIT makes it.
 import inspector from "node:inspector/promises";
+import { findSourceMap, type SourceMapping } from "node:module";
 
 /** Where an allocation is counted. */
 export type AllocationSource = "physics" | "three" | "project" | "bench" | "other";
@@ -17,9 +18,23 @@ export type AllocationBySource = Record<AllocationSource, number>;
 const SAMPLING_INTERVAL = 64;
 
 interface ProfileNode {
-  callFrame: { url: string; functionName: string };
+  callFrame: { url: string; functionName: string; lineNumber: number; columnNumber: number };
   selfSize: number;
   children: ProfileNode[];
+}
+
+/** One function of the project's code and the bytes a call allocated in it (its own, as attributed). */
+export interface AllocatingFunction {
+  /** The function's name (or "(anonymous)") and where it starts: src/… path and 1-based line. */
+  name: string;
+  at: string;
+  bytes: number;
+}
+
+/** Bytes per call by source, and the functions of each source that allocated them, most first. */
+export interface AllocationProfile {
+  bySource: AllocationBySource;
+  functions: Record<AllocationSource, AllocatingFunction[]>;
 }
 
 function sourceOf(url: string): AllocationSource | null {
@@ -31,10 +46,37 @@ function sourceOf(url: string): AllocationSource | null {
   return null;
 }
 
-function attribute(node: ProfileNode, inherited: AllocationSource, out: AllocationBySource): void {
-  const own = sourceOf(node.callFrame.url) ?? inherited;
+/**
+ * The key of a frame: its source, its name and where it starts (from src/, bench/ or the package
+ * on; 1-based line of the TypeScript source, through the source map the loader registered for the
+ * project's files).
+ */
+function frameKey(source: AllocationSource, f: ProfileNode["callFrame"]): string {
+  let line = f.lineNumber + 1;
+  const entry =
+    source === "project" || source === "bench" ? findSourceMap(f.url)?.findEntry(f.lineNumber, f.columnNumber) : null;
+  if (entry && "originalLine" in entry) line = (entry as SourceMapping).originalLine + 1;
+  const from = Math.max(
+    f.url.lastIndexOf("/node_modules/") + 14,
+    f.url.lastIndexOf("/src/") + 1,
+    f.url.lastIndexOf("/bench/") + 1,
+  );
+  return `${source}\t${f.functionName || "(anonymous)"}\t${f.url.slice(from)}:${line}`;
+}
+
+function attribute(
+  node: ProfileNode,
+  inherited: AllocationSource,
+  inheritedFrame: string | null,
+  out: AllocationBySource,
+  byFrame: Map<string, number>,
+): void {
+  const known = sourceOf(node.callFrame.url);
+  const own = known ?? inherited;
+  const frame = known === null ? inheritedFrame : frameKey(known, node.callFrame);
   out[own] += node.selfSize;
-  for (const c of node.children) attribute(c, own, out);
+  if (frame !== null && node.selfSize > 0) byFrame.set(frame, (byFrame.get(frame) ?? 0) + node.selfSize);
+  for (const c of node.children) attribute(c, own, frame, out, byFrame);
 }
 
 /**
@@ -42,6 +84,14 @@ function attribute(node: ProfileNode, inherited: AllocationSource, out: Allocati
  * source. Run it after a warm-up: the first calls also allocate what the JIT and lazy set-up keep.
  */
 export async function bytesPerCallBySource(fn: () => void, calls: number): Promise<AllocationBySource> {
+  return (await allocationProfile(fn, calls)).bySource;
+}
+
+/**
+ * As `bytesPerCallBySource`, with the functions of each source that allocated (bytes per call each,
+ * most first): the innermost frame of a known source of each sample, as its bytes are counted.
+ */
+export async function allocationProfile(fn: () => void, calls: number): Promise<AllocationProfile> {
   const session = new inspector.Session();
   session.connect();
   try {
@@ -57,9 +107,22 @@ export async function bytesPerCallBySource(fn: () => void, calls: number): Promi
     };
     await session.post("HeapProfiler.stopSampling");
     const out: AllocationBySource = { physics: 0, three: 0, project: 0, bench: 0, other: 0 };
-    attribute(profile.head, "other", out);
+    const byFrame = new Map<string, number>();
+    attribute(profile.head, "other", null, out, byFrame);
     for (const k of Object.keys(out) as AllocationSource[]) out[k] /= calls;
-    return out;
+    const functions: Record<AllocationSource, AllocatingFunction[]> = {
+      physics: [],
+      three: [],
+      project: [],
+      bench: [],
+      other: [],
+    };
+    for (const [key, bytes] of byFrame) {
+      const [source, name = "", at = ""] = key.split("\t") as [AllocationSource, string, string];
+      functions[source].push({ name, at, bytes: bytes / calls });
+    }
+    for (const list of Object.values(functions)) list.sort((a, b) => b.bytes - a.bytes);
+    return { bySource: out, functions };
   } finally {
     session.disconnect();
   }

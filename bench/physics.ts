@@ -4,8 +4,11 @@
 // driven by the engine clock as in play. Measured, not asserted: each figure beside its budget, and
 // the bytes a frame allocates split by whose code allocated them (the physics engine's own step
 // apart from the project's code).
+
+import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import Engine from "../src/engine/core/Engine";
 import Loader from "../src/engine/core/Loader";
 import Animator3D from "../src/engine/d3/Animator3D";
@@ -18,18 +21,27 @@ import { cellToWorld, charAt, type ParsedMaze, parseMaze } from "../tools/maze/M
 import { PLAYER_START } from "../tools/maze/SceneBuilder";
 import { solveMaze, WALK_SPEED } from "../tools/maze/Solver";
 import { readSource } from "../tools/maze/SourceFiles";
-import { bytesPerCallBySource } from "./Allocation";
+import { type AllocationProfile, allocationProfile } from "./Allocation";
 import { BUDGETS, judged, unjudged } from "./Budgets";
 import { DIST, MODELS_URL, mazeSizes } from "./Mazes";
 import RouteWalker from "./RouteWalker";
 
 const FRAME_MS = 1000 / 60;
-const WARM_FRAMES = 600;
+/**
+ * A minute of play before anything is measured: code run only now and then (the see-through ray,
+ * 10 a second) is compiled by the optimizing tier only after several hundred calls, and until then
+ * every number it computes is an object of its own: not the steady state the budgets are about.
+ */
+const WARM_FRAMES = 3600;
 const FRAMES = 3600;
 const ALLOC_FRAMES = 1200;
 const BARE_STEPS = 600;
 /** The see-through ray every 6th frame of 1/60 s: 10 a second. */
 const RAY_EVERY = 6;
+/** The project's functions listed under its bytes a frame, most first. */
+const TOP_FUNCTIONS = 5;
+/** BENCH_ALLOCATIONS=all lists the allocating functions of every source too (to see into a library). */
+const ALL_SOURCES = process.env.BENCH_ALLOCATIONS === "all";
 
 /** The scene, with every door opened (its keys taken) and the walker on the solver's route. */
 async function loadMaze(
@@ -94,6 +106,58 @@ function heldWhere(walker: RouteWalker, maze: ParsedMaze): string {
   return `${walker.heldSeconds.toFixed(1)} s at ${at}, cell ${r},${c} '${charAt(maze.source.rows, r, c)}', route point ${walker.heldPoint}`;
 }
 
+/** The argument that runs this file as the inlining-off allocation measurement (see `inliningOff`). */
+const INLINING_OFF_ARG = "--allocations-inlining-off";
+
+/** The largest maze walked through its warm-up, then its bytes a frame sampled (no timings). */
+async function warmProfile(map: string): Promise<AllocationProfile> {
+  await Physics3D.init();
+  const { scene } = await loadMaze(map);
+  const frame = (): void => Engine.step(FRAME_MS);
+  for (let i = 0; i < WARM_FRAMES + FRAMES; i++) frame();
+  const profile = await allocationProfile(frame, ALLOC_FRAMES);
+  scene.destroy();
+  return profile;
+}
+
+/**
+ * The same walk's bytes a frame in a Node run with inlining off: the profiler names only the outer
+ * function of inlined code, so with inlining on what a library allocates inside a call the JIT
+ * inlined into a project function counts as the project's. With it off each allocation counts for
+ * the function that makes it; a number handed to a call that would have been inlined is boxed
+ * here and not in play, so the figure is an upper bound of the project's own bytes.
+ */
+function inliningOff(map: string): AllocationProfile | string {
+  try {
+    const out = execFileSync(
+      process.execPath,
+      ["--no-turbo-inlining", "--import", "tsx", fileURLToPath(import.meta.url), INLINING_OFF_ARG, map],
+      { cwd: path.join(import.meta.dirname, ".."), encoding: "utf8", maxBuffer: 16 << 20 },
+    );
+    return JSON.parse(out.slice(out.indexOf("{"))) as AllocationProfile;
+  } catch (err) {
+    return String(err).split("\n")[0] ?? "failed";
+  }
+}
+
+/** The project's functions that allocated most, a short line each. */
+function topProject(profile: AllocationProfile): string[] {
+  return profile.functions.project
+    .slice(0, TOP_FUNCTIONS)
+    .map((f) => `      ${`${Math.round(f.bytes)} B`.padStart(6)}  ${f.name} (${f.at})`);
+}
+
+/** The top allocating functions of every source but the project's (listed above). */
+function allSources(profile: AllocationProfile): string[] {
+  const out: string[] = [];
+  for (const source of ["three", "physics", "bench", "other"] as const) {
+    out.push(`  top allocating functions, ${source}:`);
+    for (const f of profile.functions[source].slice(0, 12))
+      out.push(`      ${Math.round(f.bytes).toString().padStart(6)} B  ${f.name} (${f.at})`);
+  }
+  return out;
+}
+
 export async function benchPhysics(): Promise<string[]> {
   const largest = mazeSizes()[0];
   if (!largest) return ["physics: no maze scenes in dist/"];
@@ -106,7 +170,9 @@ export async function benchPhysics(): Promise<string[]> {
   const frames = stats(timed(frame, FRAMES));
   const walked = walker.walked - walked0;
   const raysPerSecond = (walker.rays - rays0) / ((FRAMES * FRAME_MS) / 1000);
-  const bytes = await bytesPerCallBySource(frame, ALLOC_FRAMES);
+  const profile = await allocationProfile(frame, ALLOC_FRAMES);
+  const bytes = profile.bySource;
+  const exact = inliningOff(largest.map);
 
   // A bare step of the physics engine on the same world, for scale: the character's sweep and the
   // world's step, called directly (the capsule standing still).
@@ -160,9 +226,28 @@ export async function benchPhysics(): Promise<string[]> {
       BUDGETS.ownBytesPerFrame,
       "0",
     ),
+    ...topProject(profile),
+    typeof exact === "string"
+      ? unjudged("the project's own code, inlining off", "?", `not measured: ${exact}`)
+      : unjudged(
+          "the project's own code, inlining off",
+          perFrame(exact.bySource.project),
+          "each allocation counted where it is made; an upper bound",
+        ),
+    ...(typeof exact === "string" ? [] : topProject(exact)),
     unjudged("three.js, called by the project's code", perFrame(bytes.three), "library code: the animation mixer"),
     unjudged("the physics engine's own step and queries", perFrame(bytes.physics), "measured apart, no budget"),
     unjudged("the benchmark's walker and loop", perFrame(bytes.bench), "not play code"),
     unjudged("unattributed (Node, the profiler)", perFrame(bytes.other), "not play code"),
+    ...(ALL_SOURCES ? allSources(profile) : []),
   ];
+}
+
+// Run alone: npx tsx bench/physics.ts (dist/ must be built). With INLINING_OFF_ARG and a map it is
+// the child run of `inliningOff`, printing its profile as JSON.
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const i = process.argv.indexOf(INLINING_OFF_ARG);
+  const map = i >= 0 ? process.argv[i + 1] : undefined;
+  if (map) console.log(JSON.stringify(await warmProfile(map)));
+  else console.log((await benchPhysics()).join("\n"));
 }

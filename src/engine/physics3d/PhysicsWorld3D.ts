@@ -1,4 +1,11 @@
-import type { ColliderDesc, EventQueue, Ray, RayColliderIntersection, World } from "@dimforge/rapier3d-compat";
+import type {
+  Collider,
+  ColliderDesc,
+  EventQueue,
+  Ray,
+  RayColliderIntersection,
+  World,
+} from "@dimforge/rapier3d-compat";
 import Engine from "../core/Engine";
 import Physics3D from "./Physics3D";
 import PhysicsCharacter3D, { type CharacterOptions3D } from "./PhysicsCharacter3D";
@@ -48,6 +55,11 @@ export default class PhysicsWorld3D {
   stepCount = 0;
   private readonly events: EventQueue;
   private readonly colliders = new Map<number, PhysicsCollider3D>();
+  /**
+   * The same colliders by Rapier's collider object, for ray hits: a handle is a double, and a
+   * lookup by it in optimized code boxes it, one number object per hit.
+   */
+  private readonly byRaw = new Map<Collider, PhysicsCollider3D>();
   private readonly characters: PhysicsCharacter3D[] = [];
   /** Trigger pairs inside each other: the other handles of each pair's first handle (fixed order). */
   private readonly overlaps = new Map<number, Set<number>>();
@@ -150,6 +162,7 @@ export default class PhysicsWorld3D {
     const raw = this.raw.createCollider(desc, body ?? undefined);
     const c = new PhysicsCollider3D(this, raw, body, shape, trigger, options.owner ?? null);
     this.colliders.set(raw.handle, c);
+    this.byRaw.set(raw, c);
     this.addedSinceStep = true;
     return c;
   }
@@ -158,6 +171,7 @@ export default class PhysicsWorld3D {
     if (c.isRemoved || c.world !== this) return;
     const h = c.handle;
     this.colliders.delete(h);
+    this.byRaw.delete(c.raw);
     // Pairs with a removed collider end silently (no exit is reported for a destroyed node).
     if (this.overlaps.size) {
       this.overlaps.delete(h);
@@ -210,17 +224,19 @@ export default class PhysicsWorld3D {
       out.length = 0;
       return 0;
     }
+    // The direction is the whole segment and the cast goes to a time of 1 (its end): a constant
+    // handed to Rapier, where the segment's length would be a new number object each cast.
     this.rayOrigin.x = from.x;
     this.rayOrigin.y = from.y;
     this.rayOrigin.z = from.z;
-    this.rayDir.x = dx / len;
-    this.rayDir.y = dy / len;
-    this.rayDir.z = dz / len;
+    this.rayDir.x = dx;
+    this.rayDir.y = dy;
+    this.rayDir.z = dz;
     this.hitOut = out;
     this.hitCount = 0;
     this.rayLength = len;
     this.rayTriggers = includeTriggers;
-    this.raw.intersectionsWithRay(this.ray, len, true, this.collectHit);
+    this.raw.intersectionsWithRay(this.ray, 1, true, this.collectHit);
     const n = this.hitCount;
     out.length = n;
     sortByDistance(out, n);
@@ -236,6 +252,7 @@ export default class PhysicsWorld3D {
     this.freed = true;
     for (const c of this.colliders.values()) c.markRemoved();
     this.colliders.clear();
+    this.byRaw.clear();
     this.overlaps.clear();
     this.onContact = null;
     this.beforeSteps = null;
@@ -294,8 +311,9 @@ export default class PhysicsWorld3D {
   };
 
   private readonly collectHit = (hit: RayColliderIntersection): boolean => {
-    const c = this.colliders.get(hit.collider.handle);
-    if (!c || (!this.rayTriggers && c.isTrigger) || hit.timeOfImpact > this.rayLength) return true;
+    const c = this.byRaw.get(hit.collider);
+    const t = hit.timeOfImpact;
+    if (!c || (!this.rayTriggers && c.isTrigger) || t > 1) return true;
     let h = this.hitPool[this.hitCount];
     if (!h) {
       h = { collider: c, owner: null, distance: 0, point: { x: 0, y: 0, z: 0 } };
@@ -304,10 +322,10 @@ export default class PhysicsWorld3D {
     this.hitOut[this.hitCount++] = h;
     h.collider = c;
     h.owner = c.owner;
-    h.distance = hit.timeOfImpact;
-    h.point.x = this.rayOrigin.x + this.rayDir.x * hit.timeOfImpact;
-    h.point.y = this.rayOrigin.y + this.rayDir.y * hit.timeOfImpact;
-    h.point.z = this.rayOrigin.z + this.rayDir.z * hit.timeOfImpact;
+    h.distance = t * this.rayLength;
+    h.point.x = this.rayOrigin.x + this.rayDir.x * t;
+    h.point.y = this.rayOrigin.y + this.rayDir.y * t;
+    h.point.z = this.rayOrigin.z + this.rayDir.z * t;
     return true;
   };
 

@@ -235,4 +235,23 @@ describe("PhysicsWorld3D raycast", () => {
     expect(hits.map((h) => h.owner)).toEqual(["wall2", "wall4"]);
     expect(world.raycastAll({ x: 0, y: 1, z: 0 }, { x: 0, y: 1, z: 0 }, hits)).toBe(0);
   });
+
+  // A cast is a segment: its distances are along it, whatever its length and whatever it hits.
+  it.each([
+    { shape: { shape: "box", size: { x: 1, y: 1, z: 1 } }, near: 2.5 },
+    { shape: { shape: "sphere", radius: 0.5 }, near: 2.5 },
+    { shape: { shape: "capsule", radius: 0.25, height: 1.5 }, near: 2.75 },
+    { shape: { shape: "cylinder", radius: 0.4, height: 1 }, near: 2.6 },
+  ] as const)("gives the distance along the segment to a $shape.shape", ({ shape, near }) => {
+    const { world } = makeWorld();
+    world.createCollider(shape, { owner: "it", position: { x: 0, y: 1, z: 3 } });
+    world.advance(1 / 60);
+    const hits: RayHit3D[] = [];
+    for (const end of [3, 7, 40]) {
+      expect(world.raycastAll({ x: 0, y: 1, z: 0 }, { x: 0, y: 1, z: end }, hits)).toBe(1);
+      expect(hits[0]!.distance).toBeCloseTo(near, 4);
+      expect(hits[0]!.point.z).toBeCloseTo(near, 4);
+    }
+    expect(world.raycastAll({ x: 0, y: 1, z: 0 }, { x: 0, y: 1, z: near - 0.01 }, hits)).toBe(0);
+  });
 });
