@@ -4,8 +4,9 @@
 // src/ or the benchmark's own code; frames of Node and of built-ins (a Set's iterator, a sort) are
 // passed over, so what a built-in allocates counts for the code that called it. The profiler names
 // only the outer function of inlined code, so a library call inlined into the project's code counts
-// as the project's; with inlining off (node --no-turbo-inlining) the project's figure in the maze
-// moves by a few bytes a frame only, so the figures are taken from the code as the JIT makes it.
+// as the project's: in the maze most of the project's figure is the physics engine's wrappers and
+// the animation mixer, inlined. Run under node --no-turbo-inlining, each allocation counts for the
+// function that makes it (and numbers handed to calls are boxed that inlining would have spared).
 import inspector from "node:inspector/promises";
 import { findSourceMap, type SourceMapping } from "node:module";
 

@@ -400,12 +400,15 @@ export default class GameSceneController {
       const mat = node.meshRenderer?.material;
       if (mat && !mat.isDisposed) mat.albedoColorA = 1;
     }
+    // Written by index and cut to length after: emptying the list first would drop its storage,
+    // and every check would allocate it again.
     const next = this.spareWalls;
-    next.length = 0;
+    let n = 0;
     for (let i = 0; i < hits.length; i++) {
       const node = hits[i]!.node;
-      if (node !== targetNode) next.push(node);
+      if (node !== targetNode) next[n++] = node;
     }
+    next.length = n;
     this.spareWalls = previous;
     this.cullWalls = next;
   }

@@ -116,6 +116,11 @@ export default class PhysicsWorld3D {
   advance(seconds: number): number {
     if (this.freed) return 0;
     this.accumulator += Math.max(0, seconds);
+    return this.runDueSteps();
+  }
+
+  /** Runs the fixed steps the accumulator holds (at most `MAX_STEPS`); returns how many ran. */
+  private runDueSteps(): number {
     const step = PhysicsWorld3D.STEP;
     let n = 0;
     // The epsilon keeps 60 frames of 1000/60 ms at exactly 60 steps despite rounding.
@@ -262,7 +267,11 @@ export default class PhysicsWorld3D {
   }
 
   private onFrame(): void {
-    this.advance(Engine.physicsTimer.delta / 1000);
+    // The frame's seconds go into the accumulator here rather than through `advance`: a number
+    // handed to a call is boxed, one object a frame.
+    if (this.freed) return;
+    this.accumulator += Math.max(0, Engine.physicsTimer.delta / 1000);
+    this.runDueSteps();
   }
 
   private stepOnce(): void {
