@@ -170,7 +170,7 @@ export async function benchScenes(): Promise<string[]> {
       unjudged(
         "JS time per frame, mean",
         ms(mean(walk.times)),
-        "the budget, ≤ 1.3 × a bare three.js render of the scene, needs that render: not measured here",
+        "the maze alone; the budget against a bare three.js render is judged in play, below",
       ),
       unjudged("GPU geometries / textures", `${walk.stats.gpu.geometries} / ${walk.stats.gpu.textures}`, "no budget"),
       unjudged(
