@@ -6,10 +6,12 @@ import NotImplementedError from "./NotImplementedError";
 /**
  * The adapter of a host the game uses no service of (Baidu, 4399, Xiaomi): every slot is a stub, the
  * progress stays in local storage and the start-up goes on at once. Those hosts' subclasses differ
- * only in the class name that begins their log lines; the web adapter builds on the same answers.
+ * only in the class name that begins their log lines. Every other adapter builds on the same
+ * answers and overrides the slots its host offers.
  */
 export default abstract class StubH5GameAPI implements HostAdapter {
-  private readonly className: string;
+  /** Begins every log line and names the class in the not-implemented error. */
+  protected readonly className: string;
 
   protected constructor(className: string) {
     this.className = className;

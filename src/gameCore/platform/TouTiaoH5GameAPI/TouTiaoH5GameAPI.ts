@@ -1,24 +1,16 @@
-import LocalStorage from "../../../engine/core/LocalStorage";
-import EventManager from "../../managers/EventManager";
-import type HostAdapter from "../HostAdapter";
 import type { DesignSize, HostEvent, MoreGameButtonStyle, NativeAdRecord } from "../HostAdapter";
 import HostScreen from "../HostScreen";
+import MiniGameH5GameAPI from "../MiniGameH5GameAPI";
 import type {
   AdError,
   AdSize,
   GameRecorderManager,
   MiniGameBannerAd,
   MiniGameHost,
-  MiniGameRewardedVideoAd,
   MoreGamesButton,
   VideoCloseResult,
 } from "../MiniGameHost";
-import NotImplementedError from "../NotImplementedError";
-import PlatformConfig, { type ChannelRow } from "../PlatformConfig";
 import PlatformEvents from "../PlatformEvents";
-import QQPlayH5GameAPI from "../QQPlayH5GameAPI/QQPlayH5GameAPI";
-
-const NAME = "TouTiaoH5GameAPI";
 
 /**
  * The adapter of Toutiao mini-games (host global `tt`): screen recording and video shares, the
@@ -26,23 +18,14 @@ const NAME = "TouTiaoH5GameAPI";
  * completed view, template shares, vibration, analytics events and the update check. The host calls
  * the banner and video handlers as plain functions; they act on `inst`.
  */
-export default class TouTiaoH5GameAPI implements HostAdapter {
+export default class TouTiaoH5GameAPI extends MiniGameH5GameAPI {
   static inst: TouTiaoH5GameAPI | null = null;
   static readonly RECORD_SECONDS = 30;
   static readonly NOTCH_HEIGHT = 40;
-  static readonly BANNER_SHOWN_HEIGHT = 220;
-  static readonly BANNER_NONE_HEIGHT = 20;
-  static readonly NARROW_MODEL_MARKER = "iPad";
-  static readonly NARROW_FACTOR = 1.1;
-  static readonly WIDE_FACTOR = 1.71;
-  static readonly EARLY_CLOSE_CODE = 4;
-  static readonly EARLY_CLOSE_MESSAGE = "rewarded video closed before its end";
   static readonly VIDEO_CHANNEL = "video";
   static readonly MORE_GAMES_IMAGE = "res/ui/moreGames.png";
 
   readonly tt: MiniGameHost | undefined;
-  m_bannerAd: MiniGameBannerAd | null = null;
-  m_videoAd: MiniGameRewardedVideoAd | null = null;
   m_videoAdIsLoaded = false;
   m_moreButton: MoreGamesButton | null = null;
   m_bannerHeight = TouTiaoH5GameAPI.BANNER_SHOWN_HEIGHT;
@@ -54,29 +37,11 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
   onVideoFailCallback: ((code: number, message: string) => void) | null = null;
 
   constructor() {
+    super("TouTiaoH5GameAPI");
     this.tt = (globalThis as Record<string, unknown>).tt as MiniGameHost | undefined;
   }
 
-  private trace(op: string, extra?: unknown): void {
-    if (extra === undefined) console.log(`${NAME} ${op}`);
-    else console.log(`${NAME} ${op}`, extra);
-  }
-
-  private get row(): ChannelRow | null {
-    return PlatformConfig.inst.currentPlatform;
-  }
-
-  private static send(name: string): void {
-    EventManager.inst.SendEvent(name);
-  }
-
-  onHideNativeAd(): void {}
-
-  onNativeAdClose(): void {
-    throw new NotImplementedError(NAME, "onNativeAdClose");
-  }
-
-  onInit(_arg?: unknown): void {
+  override onInit(_arg?: unknown): void {
     const tt = this.tt;
     if (tt) {
       TouTiaoH5GameAPI.inst = this;
@@ -97,25 +62,7 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
   }
 
   onCheckForUpdate(): void {
-    const tt = this.tt;
-    const manager = tt?.getUpdateManager?.();
-    if (!tt || !manager) return;
-    const texts = QQPlayH5GameAPI.UPDATE_TEXTS;
-    manager.onCheckForUpdate((res: { hasUpdate: boolean }) => {
-      this.trace("update found", res?.hasUpdate);
-      if (res?.hasUpdate === true) tt.showToast?.({ title: texts.found });
-    });
-    manager.onUpdateReady(() => {
-      tt.showModal?.({
-        title: texts.title,
-        content: texts.content,
-        success: (res: { confirm: boolean }) => {
-          if (res?.confirm) manager.applyUpdate();
-          else tt.showToast?.({ icon: "none", title: texts.declined });
-        },
-      });
-    });
-    manager.onUpdateFailed(() => tt.showToast?.({ title: texts.failed }));
+    this.watchForUpdate(this.tt);
   }
 
   initRecorder(): void {
@@ -133,7 +80,7 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
     this.trace("initRecorder");
   }
 
-  onInitAdService(callback: () => void): void {
+  override onInitAdService(callback: () => void): void {
     this.createBannerAd();
     this.createRewardedVideoAd();
     callback();
@@ -141,15 +88,10 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
   }
 
   /** The host's template share; its own result answers, once. Without the host nothing answers. */
-  onShare(callback: (success: boolean) => void): void {
+  override onShare(callback: (success: boolean) => void): void {
     const tt = this.tt;
     if (tt) {
-      let answered = false;
-      const answer = (ok: boolean): void => {
-        if (answered) return;
-        answered = true;
-        callback(ok);
-      };
+      const answer = TouTiaoH5GameAPI.answerOnce(callback);
       tt.shareAppMessage?.({
         templateId: this.row?.shareTemplateId ?? "",
         title: "",
@@ -164,16 +106,11 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
   }
 
   /** Shares the last finished recording (none yet: no video path). */
-  onShareVideo(callback: (success: boolean) => void): void {
+  override onShareVideo(callback: (success: boolean) => void): void {
     const tt = this.tt;
     if (tt) {
       this.trace("share video", this.m_recordVideoPath);
-      let answered = false;
-      const answer = (ok: boolean): void => {
-        if (answered) return;
-        answered = true;
-        callback(ok);
-      };
+      const answer = TouTiaoH5GameAPI.answerOnce(callback);
       tt.shareAppMessage?.({
         templateId: this.row?.shareTemplateId ?? "",
         channel: TouTiaoH5GameAPI.VIDEO_CHANNEL,
@@ -197,36 +134,16 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
     this.trace("onShareVideo");
   }
 
-  hasShortcutInstalled(callback: (installed: boolean) => void): void {
-    callback(true);
-  }
-
-  installShortcut(callback: (installed: boolean) => void): void {
-    callback(true);
-  }
-
-  bannerHeight(): number {
-    return this.m_bannerHeight;
-  }
-
-  notchHeight(): number {
+  override notchHeight(): number {
     return TouTiaoH5GameAPI.NOTCH_HEIGHT;
   }
 
-  getDesignSize(): DesignSize {
+  override getDesignSize(): DesignSize {
     return { width: 750, height: 1334 };
   }
 
-  checkSwitch(): boolean {
-    return true;
-  }
-
-  onLogin(): void {
-    this.trace("onLogin");
-  }
-
   /** The host's more-games button, made once (a later rectangle is not applied). */
-  showMoreGameButton(rect?: MoreGameButtonStyle | null): void {
+  override showMoreGameButton(rect?: MoreGameButtonStyle | null): void {
     const tt = this.tt;
     if (!tt?.createMoreGamesButton) return;
     if (this.m_moreButton) {
@@ -265,26 +182,18 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
     button.onTap(() => this.trace("more games tapped"));
   }
 
-  hideMoreGameButton(): void {
+  override hideMoreGameButton(): void {
     this.m_moreButton?.hide();
   }
 
-  onStartRecord(): void {
+  override onStartRecord(): void {
     if (this.tt) this.m_recorder?.start({ duration: TouTiaoH5GameAPI.RECORD_SECONDS });
     this.trace("onStartRecord");
   }
 
-  onStopRecord(): void {
+  override onStopRecord(): void {
     if (this.tt) this.m_recorder?.stop();
     this.trace("onStopRecord");
-  }
-
-  updateHighScore(_score: number): void {
-    this.trace("updateHighScore");
-  }
-
-  createBannerAd(): void {
-    this.trace("createBannerAd");
   }
 
   private unhookBanner(banner: MiniGameBannerAd): void {
@@ -293,7 +202,7 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
     banner.offError?.(TouTiaoH5GameAPI.onBannerError);
   }
 
-  onShowBanner(): void {
+  override onShowBanner(): void {
     const tt = this.tt;
     if (tt) {
       if (this.m_bannerAd) {
@@ -304,8 +213,7 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
       const info = tt.getSystemInfoSync();
       this.halfScreenWidth = info.screenWidth / 2;
       this.screenHeight = info.screenHeight;
-      const narrow = (info.model ?? "").includes(TouTiaoH5GameAPI.NARROW_MODEL_MARKER);
-      const width = this.halfScreenWidth * (narrow ? TouTiaoH5GameAPI.NARROW_FACTOR : TouTiaoH5GameAPI.WIDE_FACTOR);
+      const width = TouTiaoH5GameAPI.bannerWidth(info);
       const top = this.screenHeight - (width * 750) / 1334;
       const banner = tt.createBannerAd({
         adUnitId: this.row?.bannerAdId ?? "",
@@ -331,43 +239,28 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
     const self = TouTiaoH5GameAPI.inst;
     const banner = self?.m_bannerAd;
     if (!self || !banner) return;
-    self.trace("banner loaded");
-    banner.show().then(
-      () => {
-        if (banner !== self.m_bannerAd) return;
-        self.trace("banner shown");
-        self.m_bannerHeight = TouTiaoH5GameAPI.BANNER_SHOWN_HEIGHT;
-        TouTiaoH5GameAPI.send(PlatformEvents.ON_BANNER_SUCCESS_EVENT);
-      },
-      (err: unknown) => {
-        if (banner !== self.m_bannerAd) return;
-        self.trace("banner show failed", err);
-        self.m_bannerHeight = TouTiaoH5GameAPI.BANNER_NONE_HEIGHT;
-        TouTiaoH5GameAPI.send(PlatformEvents.ON_BANNER_FAIL_EVENT);
-      },
-    );
+    self.showLoadedBanner(banner);
   }
 
   static onBannerError(err: AdError): void {
     const self = TouTiaoH5GameAPI.inst;
     if (!self) return;
     self.trace("banner error", JSON.stringify(err));
-    self.m_bannerHeight = TouTiaoH5GameAPI.BANNER_NONE_HEIGHT;
-    TouTiaoH5GameAPI.send(PlatformEvents.ON_BANNER_FAIL_EVENT);
+    self.bannerOut();
   }
 
-  onHideBanner(): void {
+  override onHideBanner(): void {
     if (this.m_bannerAd) {
       this.m_bannerHeight = TouTiaoH5GameAPI.BANNER_NONE_HEIGHT;
       this.unhookBanner(this.m_bannerAd);
       this.m_bannerAd.destroy();
       this.m_bannerAd = null;
-      TouTiaoH5GameAPI.send(PlatformEvents.ON_BANNER_FAIL_EVENT);
+      this.send(PlatformEvents.ON_BANNER_FAIL_EVENT);
     }
     this.trace("onHideBanner");
   }
 
-  createRewardedVideoAd(): void {
+  override createRewardedVideoAd(): void {
     const tt = this.tt;
     if (tt) {
       const video = tt.createRewardedVideoAd({ adUnitId: this.row?.videoAdId ?? "" });
@@ -390,14 +283,13 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
   }
 
   /** Shows the loaded video, or loads it; the close handler is registered exactly once. */
-  onShowRewardedVideo(onSuccess: () => void, onFail: (code: number, message: string) => void): void {
+  override onShowRewardedVideo(onSuccess: () => void, onFail: (code: number, message: string) => void): void {
     if (this.tt) {
       this.onVideoSuccessCallback = onSuccess;
       this.onVideoFailCallback = onFail;
       const video = this.m_videoAd;
       if (video) {
-        const request = this.m_videoAdIsLoaded ? video.show() : video.load();
-        request.catch((err: unknown) => this.trace("video request failed", err));
+        this.requestVideo(video, this.m_videoAdIsLoaded);
         video.offClose?.(TouTiaoH5GameAPI.onVideoClose);
         video.onClose(TouTiaoH5GameAPI.onVideoClose);
       }
@@ -429,44 +321,17 @@ export default class TouTiaoH5GameAPI implements HostAdapter {
     self.onVideoFailCallback = null;
   }
 
-  createInsertAd(): void {
-    this.trace("createInsertAd");
-  }
+  override onShowInsertAd(): void {}
+  override createNativeAd(): void {}
+  override onShowNativeAd(_callback: (ad: NativeAdRecord) => void): void {}
+  override onNativeAdClick(_adId: string): void {}
 
-  onShowInsertAd(): void {}
-  createNativeAd(): void {}
-  onShowNativeAd(_callback: (ad: NativeAdRecord) => void): void {}
-  onNativeAdClick(_adId: string): void {}
-
-  /** Stores the value as JSON; the trace names the key only (saved records hold the player's name). */
-  saveDataToCache(key: string, value: unknown): void {
-    LocalStorage.setJSON(key, value);
-    this.trace("saveDataToCache", key);
-  }
-
-  readDataFromCache(key: string): unknown {
-    this.trace("readDataFromCache", key);
-    return LocalStorage.getJSON(key);
-  }
-
-  vibrateShort(): void {
+  override vibrateShort(): void {
     this.tt?.vibrateShort?.();
   }
 
-  sendEvent(event: HostEvent): void {
+  override sendEvent(event: HostEvent): void {
     if (this.tt && event) this.tt.reportAnalytics?.(event.key, event.data);
     this.trace("sendEvent");
-  }
-
-  createAppBox(): void {
-    throw new NotImplementedError(NAME, "createAppBox");
-  }
-
-  onShowAppBox(): void {
-    throw new NotImplementedError(NAME, "onShowAppBox");
-  }
-
-  onHideAppBox(): void {
-    throw new NotImplementedError(NAME, "onHideAppBox");
   }
 }
