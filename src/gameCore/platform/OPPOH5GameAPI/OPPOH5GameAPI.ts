@@ -1,29 +1,13 @@
 import Engine from "../../../engine/core/Engine";
-import LocalStorage from "../../../engine/core/LocalStorage";
-import EventManager from "../../managers/EventManager";
 import MathHelper from "../../tools/MathHelper";
-import type HostAdapter from "../HostAdapter";
-import type { DesignSize, HostEvent, MoreGameButtonStyle, NativeAdRecord } from "../HostAdapter";
-import NotImplementedError from "../NotImplementedError";
-import PlatformConfig, { type ChannelRow } from "../PlatformConfig";
+import type { DesignSize, NativeAdRecord } from "../HostAdapter";
 import PlatformEvents from "../PlatformEvents";
-import type {
-  NativeAdLoadResult,
-  QuickGameBannerAd,
-  QuickGameError,
-  QuickGameHost,
-  QuickGameInsertAd,
-  QuickGameNativeAd,
-  QuickGameRewardedVideoAd,
-} from "../QuickGameHost";
+import QuickGameH5GameAPI from "../QuickGameH5GameAPI";
+import type { NativeAdLoadResult, QuickGameError, QuickGameHost } from "../QuickGameHost";
+
+export type { DesktopRecord } from "../QuickGameH5GameAPI";
 
 const NAME = "OPPOH5GameAPI";
-
-/** The add-to-desktop reward record. */
-export interface DesktopRecord {
-  isGet: boolean;
-  date: string;
-}
 
 /** Banners the player may still close today, and the day the budget ran out. */
 export interface BannerRecord {
@@ -39,166 +23,58 @@ export interface BannerRecord {
  * really there, and the host's loading display. The host calls the ad handlers as plain functions,
  * so they are bound to the adapter.
  */
-export default class OPPOH5GameAPI implements HostAdapter {
+export default class OPPOH5GameAPI extends QuickGameH5GameAPI {
   static inst: OPPOH5GameAPI | null = null;
-  static readonly BANNER_HEIGHT = 170;
   static readonly BANNER_CLOSES = 5;
   static readonly DESKTOP_RECHECK_MS = 1000;
   /** The host's ad service start must answer within this time, or the game goes on without it. */
   static readonly AD_SERVICE_LIMIT_MS = 10000;
-  static readonly LOAD_ERROR_CODE = 1;
-  static readonly EARLY_CLOSE_CODE = 4;
-  static readonly EARLY_CLOSE_MESSAGE = "rewarded video closed before its end";
 
-  m_bannerAd: QuickGameBannerAd | null = null;
-  m_videoAd: QuickGameRewardedVideoAd | null = null;
-  m_insertAd: QuickGameInsertAd | null = null;
-  m_nativeAd: QuickGameNativeAd | null = null;
-  m_videoAdIsLoaded = false;
   qg: QuickGameHost | null;
-  readonly desktopRecordKey = "Quindar_desktopRecord";
-  m_bannerHeight = OPPOH5GameAPI.BANNER_HEIGHT;
   m_isBannerShow = false;
   readonly bannerRecordKey = "Quindar_bannerRecord";
   m_canShowAd = true;
   adIntervalTime = 60000;
-  desktopRecord: DesktopRecord = { isGet: false, date: "" };
   bannerRecord: BannerRecord = { hideCount: OPPOH5GameAPI.BANNER_CLOSES, date: "" };
   onVideoSuccessCallback: (() => void) | null = null;
   onVideoFailCallback: ((code: number, message: string) => void) | null = null;
-  nativeAdCallback: ((ad: NativeAdRecord) => void) | null = null;
 
   constructor() {
+    super(NAME);
     this.qg = ((globalThis as Record<string, unknown>).qg as QuickGameHost | undefined) ?? null;
   }
 
-  private trace(op: string, extra?: unknown): void {
-    if (extra === undefined) console.log(`${NAME} ${op}`);
-    else console.log(`${NAME} ${op}`, extra);
+  protected override hostNotchHeight(qg: QuickGameHost): unknown {
+    return qg.getSystemInfoSync?.().notchHeight;
   }
 
-  private get row(): ChannelRow | null {
-    return PlatformConfig.inst.currentPlatform;
-  }
-
-  private get canAd(): boolean {
-    return this.row?.canAd === true;
-  }
-
-  private send(name: string): void {
-    EventManager.inst.SendEvent(name);
-  }
-
-  createAppBox(): void {
-    throw new NotImplementedError(NAME, "createAppBox");
-  }
-
-  onShowAppBox(): void {
-    throw new NotImplementedError(NAME, "onShowAppBox");
-  }
-
-  onHideAppBox(): void {
-    throw new NotImplementedError(NAME, "onHideAppBox");
-  }
-
-  showMoreGameButton(_style?: MoreGameButtonStyle | null): void {}
-  hideMoreGameButton(): void {}
-  onShareVideo(_callback: (success: boolean) => void): void {}
-
-  bannerHeight(): number {
-    return this.m_bannerHeight;
-  }
-
-  notchHeight(): number {
-    const h = this.qg?.getSystemInfoSync?.().notchHeight;
-    if (!this.qg) return 20;
-    return typeof h === "number" && Number.isFinite(h) ? h : 20;
-  }
-
-  sendEvent(_event: HostEvent): void {}
-
-  vibrateShort(): void {
+  override vibrateShort(): void {
     this.qg?.vibrateShort?.({ success: () => {}, fail: () => {}, complete: () => {} });
-  }
-
-  onStartRecord(): void {}
-  onStopRecord(): void {}
-
-  /** Answers from the stored record when the reward was got, else asks the host (false without it). */
-  hasShortcutInstalled(callback: (installed: boolean) => void): void {
-    if (this.desktopRecord.isGet) {
-      this.trace("hasShortcutInstalled: reward already got");
-      callback(true);
-      return;
-    }
-    const qg = this.qg;
-    if (!qg) {
-      callback(false);
-      return;
-    }
-    qg.hasShortcutInstalled({
-      success: (answer: unknown) => {
-        this.trace("hasShortcutInstalled answer", answer);
-        callback(Boolean(answer));
-      },
-    });
   }
 
   /**
    * Asks the host to add the icon, then looks again 1000 ms later: the reward is recorded and true
-   * answered only when the icon is there. The callback runs at most once.
+   * answered only when the icon is there.
    */
-  installShortcut(callback: (installed: boolean) => void): void {
-    let answered = false;
-    const answer = (ok: boolean): void => {
-      if (answered) return;
-      answered = true;
-      callback(ok);
-    };
-    const qg = this.qg;
-    if (qg) {
-      if (this.desktopRecord.isGet) {
-        this.trace("installShortcut: reward already got");
-        return;
-      }
+  protected override addIcon(qg: QuickGameHost, answer: (installed: boolean) => void): void {
+    qg.installShortcut({
+      success: () => this.trace("installShortcut request accepted"),
+      fail: (err: QuickGameError) => this.trace("installShortcut request refused", JSON.stringify(err)),
+      complete: () => {},
+    });
+    Engine.timer.once(OPPOH5GameAPI.DESKTOP_RECHECK_MS, this, () => {
       qg.hasShortcutInstalled({
-        success: (first: unknown) => {
-          this.trace("installShortcut icon before", first);
-          if (first) {
+        success: (after: unknown) => {
+          if (!after) {
             answer(false);
             return;
           }
-          qg.installShortcut({
-            success: () => this.trace("installShortcut request accepted"),
-            fail: (err: QuickGameError) => this.trace("installShortcut request refused", JSON.stringify(err)),
-            complete: () => {},
-          });
-          Engine.timer.once(OPPOH5GameAPI.DESKTOP_RECHECK_MS, this, () => {
-            qg.hasShortcutInstalled({
-              success: (after: unknown) => {
-                if (!after) {
-                  answer(false);
-                  return;
-                }
-                this.recordDesktopReward();
-                answer(true);
-              },
-              fail: (err: QuickGameError) => this.trace("installShortcut recheck failed", JSON.stringify(err)),
-            });
-          });
+          this.recordDesktopReward();
+          answer(true);
         },
-        fail: (err: QuickGameError) => this.trace("installShortcut query failed", JSON.stringify(err)),
+        fail: (err: QuickGameError) => this.trace("installShortcut recheck failed", JSON.stringify(err)),
       });
-    } else {
-      this.recordDesktopReward();
-      answer(true);
-    }
-    this.trace("installShortcut");
-  }
-
-  private recordDesktopReward(): void {
-    this.desktopRecord = { isGet: true, date: MathHelper.getTime() };
-    this.saveDataToCache(this.desktopRecordKey, this.desktopRecord);
+    });
   }
 
   setLoadingProgress(progress: number): void {
@@ -212,29 +88,16 @@ export default class OPPOH5GameAPI implements HostAdapter {
   /** Reads the desktop record; a missing or unreadable one starts afresh (a readable field is kept). */
   checkDesktop(): void {
     const stored = this.readDataFromCache(this.desktopRecordKey);
-    if (stored === null || stored === undefined) {
-      this.desktopRecord = { isGet: false, date: "" };
-      this.saveDataToCache(this.desktopRecordKey, this.desktopRecord);
-    } else {
-      const r = (typeof stored === "object" ? stored : {}) as Partial<DesktopRecord>;
-      this.desktopRecord = {
-        isGet: r.isGet === true,
-        date: typeof r.date === "string" ? r.date : "",
-      };
-    }
+    if (stored === null || stored === undefined) this.freshDesktopRecord();
+    else this.desktopRecord = OPPOH5GameAPI.readDesktopRecord(stored);
     this.trace("checkDesktop", this.desktopRecord);
   }
 
-  getDesignSize(): DesignSize {
+  override getDesignSize(): DesignSize {
     return { width: 750, height: 1334 };
   }
 
-  /** Nothing in the game asks; the hosts with native switches answer true. */
-  checkSwitch(): boolean {
-    return true;
-  }
-
-  onInit(callback?: unknown): void {
+  override onInit(callback?: unknown): void {
     this.checkDesktop();
     this.checkBanner();
     OPPOH5GameAPI.inst = this;
@@ -259,15 +122,15 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.trace("onInit");
   }
 
-  onLogin(): void {}
-  onShare(_callback: (success: boolean) => void): void {}
-  updateHighScore(_score: number): void {}
+  override onLogin(): void {}
+  override onShare(_callback: (success: boolean) => void): void {}
+  override updateHighScore(_score: number): void {}
 
   /**
    * Starts the host's ad service; once it has answered (success or not) the ads are made and the
    * game goes on. A host that never answers is given 10 s, then the game goes on all the same.
    */
-  onInitAdService(callback: () => void): void {
+  override onInitAdService(callback: () => void): void {
     const qg = this.qg;
     let done = false;
     const proceed = (): void => {
@@ -327,10 +190,6 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.trace("checkBanner", this.bannerRecord);
   }
 
-  createBannerAd(): void {
-    this.trace("createBannerAd");
-  }
-
   private dropBanner(): void {
     const banner = this.m_bannerAd;
     if (!banner) return;
@@ -341,7 +200,7 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.m_bannerAd = null;
   }
 
-  onShowBanner(): void {
+  override onShowBanner(): void {
     const qg = this.qg;
     if (qg && this.bannerRecord.hideCount > 0) {
       if (this.m_bannerAd) {
@@ -388,7 +247,7 @@ export default class OPPOH5GameAPI implements HostAdapter {
   };
 
   /** Hidden by the game: the handlers go first, so this does not spend a close. */
-  onHideBanner(): void {
+  override onHideBanner(): void {
     if (this.m_bannerAd) {
       this.dropBanner();
       this.m_isBannerShow = false;
@@ -398,7 +257,7 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.trace("onHideBanner");
   }
 
-  createRewardedVideoAd(): void {
+  override createRewardedVideoAd(): void {
     const qg = this.qg;
     if (qg?.createRewardedVideoAd && this.canAd) {
       const video = qg.createRewardedVideoAd({ posId: this.row?.videoAdId ?? "" });
@@ -437,7 +296,7 @@ export default class OPPOH5GameAPI implements HostAdapter {
   }
 
   /** Shows the loaded video or loads it (the player asks again); without a video the reward is at once. */
-  onShowRewardedVideo(onSuccess: () => void, onFail: (code: number, message: string) => void): void {
+  override onShowRewardedVideo(onSuccess: () => void, onFail: (code: number, message: string) => void): void {
     const video = this.m_videoAd;
     if (video) {
       this.onVideoSuccessCallback = onSuccess;
@@ -450,13 +309,13 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.trace("onShowRewardedVideo");
   }
 
-  createInsertAd(): void {
+  override createInsertAd(): void {
     const qg = this.qg;
     if (qg && this.canAd) this.m_insertAd = qg.createInsertAd({ posId: this.row?.insertAdId ?? "" });
     this.trace("createInsertAd");
   }
 
-  onShowInsertAd(): void {
+  override onShowInsertAd(): void {
     const ad = this.m_insertAd;
     if (ad) {
       if (!this.m_canShowAd) {
@@ -501,11 +360,7 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.m_canShowAd = true;
   }
 
-  createNativeAd(): void {
-    this.trace("createNativeAd");
-  }
-
-  onShowNativeAd(callback: (ad: NativeAdRecord) => void): void {
+  override onShowNativeAd(callback: (ad: NativeAdRecord) => void): void {
     const qg = this.qg;
     if (qg && this.canAd) {
       if (!this.m_canShowAd) {
@@ -527,13 +382,10 @@ export default class OPPOH5GameAPI implements HostAdapter {
 
   /** Delivers the first loaded record once; a load report with no request waiting is ignored. */
   readonly onNativeAdLoad = (res: NativeAdLoadResult | null): void => {
-    const first = res?.adList?.[0];
-    const callback = this.nativeAdCallback;
-    if (!first || !callback) return;
-    this.nativeAdCallback = null;
-    this.onHideBanner();
-    this.m_nativeAd?.reportAdShow({ adId: String(first.adId ?? "") });
-    callback(first as NativeAdRecord);
+    this.deliverNativeAd(res, (adId: string) => {
+      this.onHideBanner();
+      this.m_nativeAd?.reportAdShow({ adId });
+    });
   };
 
   readonly onNativeAdError = (err: QuickGameError): void => {
@@ -541,7 +393,7 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.trace("onNativeAdError", JSON.stringify(err));
   };
 
-  onHideNativeAd(): void {
+  override onHideNativeAd(): void {
     const ad = this.m_nativeAd;
     if (ad) {
       this.nativeAdCallback = null;
@@ -553,7 +405,7 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.trace("onHideNativeAd");
   }
 
-  onNativeAdClick(adId: string): void {
+  override onNativeAdClick(adId: string): void {
     if (this.m_nativeAd) {
       this.m_nativeAd.reportAdClick({ adId });
       this.onNativeAdClose();
@@ -561,18 +413,8 @@ export default class OPPOH5GameAPI implements HostAdapter {
     this.trace("onNativeAdClick", adId);
   }
 
-  onNativeAdClose(): void {
+  override onNativeAdClose(): void {
     this.pauseAds();
     this.trace("onNativeAdClose");
-  }
-
-  saveDataToCache(key: string, value: unknown): void {
-    LocalStorage.setJSON(key, value);
-    this.trace("saveDataToCache", key);
-  }
-
-  readDataFromCache(key: string): unknown {
-    this.trace("readDataFromCache", key);
-    return LocalStorage.getJSON(key);
   }
 }

@@ -2,25 +2,14 @@ import Engine from "../../../engine/core/Engine";
 import LocalStorage from "../../../engine/core/LocalStorage";
 import SoundPlayer from "../../../engine/core/SoundPlayer";
 import SoundType from "../../../models/system/SoundType";
-import EventManager from "../../managers/EventManager";
 import SoundManager from "../../managers/SoundManager";
 import UIManager from "../../managers/UIManager";
 import MathHelper from "../../tools/MathHelper";
-import type HostAdapter from "../HostAdapter";
-import type { DesignSize, HostEvent, MoreGameButtonStyle, NativeAdRecord } from "../HostAdapter";
-import NotImplementedError from "../NotImplementedError";
-import type { DesktopRecord } from "../OPPOH5GameAPI/OPPOH5GameAPI";
-import PlatformConfig, { type ChannelRow } from "../PlatformConfig";
+import type { NativeAdRecord } from "../HostAdapter";
+import PlatformConfig from "../PlatformConfig";
 import PlatformEvents from "../PlatformEvents";
-import type {
-  NativeAdLoadResult,
-  QuickGameBannerAd,
-  QuickGameError,
-  QuickGameHost,
-  QuickGameInsertAd,
-  QuickGameNativeAd,
-  QuickGameRewardedVideoAd,
-} from "../QuickGameHost";
+import QuickGameH5GameAPI from "../QuickGameH5GameAPI";
+import type { NativeAdLoadResult, QuickGameError, QuickGameHost, QuickGameRewardedVideoAd } from "../QuickGameHost";
 
 const NAME = "VivoH5GameAPI";
 
@@ -31,46 +20,25 @@ const NAME = "VivoH5GameAPI";
  * back. Retries of banners and interstitials are spaced and bounded; hiding the banner cancels its
  * pending retry.
  */
-export default class VivoH5GameAPI implements HostAdapter {
-  static readonly BANNER_HEIGHT = 170;
+export default class VivoH5GameAPI extends QuickGameH5GameAPI {
   static readonly RETRY_TOO_OFTEN_MS = 10000;
   static readonly RETRY_SOON_MS = 1000;
   /** Host refusals that ask for a retry are followed at most this many times in a row. */
   static readonly MAX_RETRIES = 5;
-  static readonly LOAD_ERROR_CODE = 1;
-  static readonly EARLY_CLOSE_CODE = 4;
-  static readonly EARLY_CLOSE_MESSAGE = "rewarded video closed before its end";
   static readonly VIDEO_NOT_READY = "视频尚未准备好，请稍后再试";
 
   readonly qg: QuickGameHost | undefined;
-  m_bannerAd: QuickGameBannerAd | null = null;
-  m_videoAd: QuickGameRewardedVideoAd | null = null;
-  m_insertAd: QuickGameInsertAd | null = null;
-  m_nativeAd: QuickGameNativeAd | null = null;
-  m_videoAdIsLoaded = false;
-  m_bannerHeight = VivoH5GameAPI.BANNER_HEIGHT;
   m_isHidden = false;
   m_isVideoShow = false;
   m_isFirstPlay = true;
-  readonly desktopRecordKey = "Quindar_desktopRecord";
-  desktopRecord: DesktopRecord = { isGet: false, date: "" };
   onVideoAdSuccessCallback: (() => void) | null = null;
   onVideoAdFailCallback: ((code: number, message: string) => void) | null = null;
-  nativeAdCallback: ((ad: NativeAdRecord) => void) | null = null;
   private bannerRetries = 0;
   private insertRetries = 0;
 
   constructor() {
+    super(NAME);
     this.qg = (globalThis as Record<string, unknown>).qg as QuickGameHost | undefined;
-  }
-
-  private trace(op: string, extra?: unknown): void {
-    if (extra === undefined) console.log(`${NAME} ${op}`);
-    else console.log(`${NAME} ${op}`, extra);
-  }
-
-  private get row(): ChannelRow | null {
-    return PlatformConfig.inst.currentPlatform;
   }
 
   /** The host is there and the channel allows ads. */
@@ -78,38 +46,19 @@ export default class VivoH5GameAPI implements HostAdapter {
     return this.qg && this.row?.canAd === true ? this.qg : null;
   }
 
-  private send(name: string): void {
-    EventManager.inst.SendEvent(name);
-  }
-
   private restoreMusic(): void {
     if (!SoundManager.inst.getMusicMuted()) SoundPlayer.musicVolume = 1;
   }
 
-  onHideNativeAd(): void {}
-  onNativeAdClose(): void {}
-
-  createAppBox(): void {
-    throw new NotImplementedError(NAME, "createAppBox");
-  }
-
-  onShowAppBox(): void {
-    throw new NotImplementedError(NAME, "onShowAppBox");
-  }
-
-  onHideAppBox(): void {
-    throw new NotImplementedError(NAME, "onHideAppBox");
-  }
+  override onNativeAdClose(): void {}
 
   /** Reads the desktop record; a missing, empty or unreadable one starts afresh (readable fields kept). */
   checkDesktop(): void {
     const stored = this.readDataFromCache(this.desktopRecordKey);
     if (stored === null || stored === undefined || stored === "") {
-      this.desktopRecord = { isGet: false, date: "" };
-      this.saveDataToCache(this.desktopRecordKey, this.desktopRecord);
+      this.freshDesktopRecord();
     } else {
-      const r = (typeof stored === "object" ? stored : {}) as Partial<DesktopRecord>;
-      this.desktopRecord = { isGet: r.isGet === true, date: typeof r.date === "string" ? r.date : "" };
+      this.desktopRecord = VivoH5GameAPI.readDesktopRecord(stored);
       this.trace(
         "checkDesktop days since the reward",
         MathHelper.countDay(MathHelper.getTime(), this.desktopRecord.date),
@@ -118,7 +67,7 @@ export default class VivoH5GameAPI implements HostAdapter {
     this.trace("checkDesktop", this.desktopRecord);
   }
 
-  onInit(_arg?: unknown): void {
+  override onInit(_arg?: unknown): void {
     this.trace("onInit", JSON.stringify(PlatformConfig.inst.currentPlatform));
     this.checkDesktop();
     const qg = this.qg;
@@ -139,7 +88,7 @@ export default class VivoH5GameAPI implements HostAdapter {
     this.trace("onInit done");
   }
 
-  onInitAdService(callback: () => void): void {
+  override onInitAdService(callback: () => void): void {
     if (this.adHost) {
       this.createBannerAd();
       this.createRewardedVideoAd();
@@ -150,104 +99,48 @@ export default class VivoH5GameAPI implements HostAdapter {
     this.trace("onInitAdService");
   }
 
-  hasShortcutInstalled(callback: (installed: boolean) => void): void {
+  override hasShortcutInstalled(callback: (installed: boolean) => void): void {
     this.trace("hasShortcutInstalled, reward got:", this.desktopRecord.isGet);
-    if (this.desktopRecord.isGet) {
-      this.trace("hasShortcutInstalled: reward already got");
-      callback(true);
-      return;
-    }
-    const qg = this.qg;
-    if (!qg) {
-      callback(false);
-      return;
-    }
-    qg.hasShortcutInstalled({
-      success: (answer: unknown) => {
-        this.trace("hasShortcutInstalled answer", answer);
-        callback(Boolean(answer));
+    super.hasShortcutInstalled(callback);
+  }
+
+  /** The icon query also hands the host an empty complete handler. */
+  protected override askForIcon(
+    qg: QuickGameHost,
+    success: (first: unknown) => void,
+    fail: (err: QuickGameError) => void,
+  ): void {
+    qg.hasShortcutInstalled({ success, fail, complete: () => {} });
+  }
+
+  /** An accepted request records the reward and answers true; a refused one answers false, recording nothing. */
+  protected override addIcon(qg: QuickGameHost, answer: (installed: boolean) => void): void {
+    qg.installShortcut({
+      success: () => {
+        this.trace("installShortcut accepted");
+        this.recordDesktopReward();
+        answer(true);
       },
+      fail: (err: QuickGameError) => {
+        this.trace("installShortcut refused");
+        this.trace("installShortcut error", JSON.stringify(err));
+        answer(false);
+      },
+      complete: () => {},
     });
   }
 
-  /**
-   * Asks the host to add the icon when there is none yet. An accepted request records the reward and
-   * answers true; a refused one answers false and records nothing. At most one answer.
-   */
-  installShortcut(callback: (installed: boolean) => void): void {
-    let answered = false;
-    const answer = (ok: boolean): void => {
-      if (answered) return;
-      answered = true;
-      callback(ok);
-    };
-    const qg = this.qg;
-    if (qg) {
-      if (this.desktopRecord.isGet) {
-        this.trace("installShortcut: reward already got");
-        return;
-      }
-      qg.hasShortcutInstalled({
-        success: (first: unknown) => {
-          this.trace("installShortcut icon before", first);
-          if (first) {
-            answer(false);
-            return;
-          }
-          qg.installShortcut({
-            success: () => {
-              this.trace("installShortcut accepted");
-              this.recordDesktopReward();
-              answer(true);
-            },
-            fail: (err: QuickGameError) => {
-              this.trace("installShortcut refused");
-              this.trace("installShortcut error", JSON.stringify(err));
-              answer(false);
-            },
-            complete: () => {},
-          });
-        },
-        fail: (err: QuickGameError) => this.trace("installShortcut query failed", JSON.stringify(err)),
-        complete: () => {},
-      });
-    } else {
-      this.recordDesktopReward();
-      this.trace("installShortcut: no host, reward recorded");
-      answer(true);
-    }
-    this.trace("installShortcut");
+  protected override rewardWithoutHost(): void {
+    super.rewardWithoutHost();
+    this.trace("installShortcut: no host, reward recorded");
   }
 
-  private recordDesktopReward(): void {
-    this.desktopRecord = { isGet: true, date: MathHelper.getTime() };
-    this.saveDataToCache(this.desktopRecordKey, this.desktopRecord);
+  protected override hostNotchHeight(qg: QuickGameHost): unknown {
+    return qg.getNotchHeightSync?.().height;
   }
 
-  bannerHeight(): number {
-    return this.m_bannerHeight;
-  }
-
-  notchHeight(): number {
-    if (!this.qg) return 20;
-    const h = this.qg.getNotchHeightSync?.().height;
-    return typeof h === "number" && Number.isFinite(h) ? h : 20;
-  }
-
-  vibrateShort(): void {
+  override vibrateShort(): void {
     this.qg?.vibrateShort?.();
-  }
-
-  getDesignSize(): DesignSize {
-    return { width: 720, height: 1280 };
-  }
-
-  checkSwitch(): boolean {
-    return true;
-  }
-
-  createBannerAd(): void {
-    this.trace("createBannerAd");
   }
 
   /** Takes the current banner away (the host's hide), leaving the object to the host. */
@@ -261,7 +154,7 @@ export default class VivoH5GameAPI implements HostAdapter {
     this.m_bannerAd = null;
   }
 
-  onShowBanner(): void {
+  override onShowBanner(): void {
     const qg = this.adHost;
     if (qg) {
       this.bannerRetries = 0;
@@ -335,7 +228,7 @@ export default class VivoH5GameAPI implements HostAdapter {
   }
 
   /** Hides the banner and cancels its pending retry. */
-  onHideBanner(): void {
+  override onHideBanner(): void {
     Engine.timer.clear(this, this.showbanner);
     this.bannerRetries = 0;
     if (this.qg && this.m_bannerAd) {
@@ -345,7 +238,7 @@ export default class VivoH5GameAPI implements HostAdapter {
     this.trace("onHideBanner");
   }
 
-  createRewardedVideoAd(): void {
+  override createRewardedVideoAd(): void {
     const qg = this.adHost;
     if (qg?.createRewardedVideoAd) {
       const video = qg.createRewardedVideoAd({ posId: this.row?.videoAdId ?? "" });
@@ -412,7 +305,7 @@ export default class VivoH5GameAPI implements HostAdapter {
     this.onVideoAdFailCallback = null;
   }
 
-  onShowRewardedVideo(onSuccess: () => void, onFail: (code: number, message: string) => void): void {
+  override onShowRewardedVideo(onSuccess: () => void, onFail: (code: number, message: string) => void): void {
     const video = this.m_videoAd;
     if (this.adHost && video) {
       this.onVideoAdSuccessCallback = onSuccess;
@@ -434,12 +327,8 @@ export default class VivoH5GameAPI implements HostAdapter {
     this.trace("onShowRewardedVideo");
   }
 
-  createInsertAd(): void {
-    this.trace("createInsertAd");
-  }
-
   /** A new interstitial each time; "try again soon" (30002) is retried after 1 s, a few times at most. */
-  onShowInsertAd(): void {
+  override onShowInsertAd(): void {
     Engine.timer.clear(this, this.retryInsertAd);
     this.insertRetries = 0;
     this.showInsertAd();
@@ -482,7 +371,7 @@ export default class VivoH5GameAPI implements HostAdapter {
     );
   }
 
-  createNativeAd(): void {
+  override createNativeAd(): void {
     const qg = this.adHost;
     if (qg) {
       const ad = qg.createNativeAd({ posId: this.row?.nativeAdId ?? "" });
@@ -491,21 +380,16 @@ export default class VivoH5GameAPI implements HostAdapter {
         if (err?.errCode === -3) this.trace("native ad called too often", JSON.stringify(err));
         else this.trace("native ad error", JSON.stringify(err));
       });
-      ad.onLoad((res: NativeAdLoadResult | null) => {
-        // A load report with no request waiting is ignored: nothing is shown, so nothing is reported.
-        const first = res?.adList?.[0];
-        const callback = this.nativeAdCallback;
-        if (!first || !callback) return;
-        this.nativeAdCallback = null;
-        ad.reportAdShow({ adId: String(first.adId ?? "") });
-        callback(first as NativeAdRecord);
-      });
+      // A load report with no request waiting is ignored: nothing is shown, so nothing is reported.
+      ad.onLoad((res: NativeAdLoadResult | null) =>
+        this.deliverNativeAd(res, (adId: string) => ad.reportAdShow({ adId })),
+      );
     }
     this.trace("createNativeAd");
   }
 
   /** Loads the native ad for the popup; a failed load asks for an interstitial instead. */
-  onShowNativeAd(callback: (ad: NativeAdRecord) => void): void {
+  override onShowNativeAd(callback: (ad: NativeAdRecord) => void): void {
     const ad = this.m_nativeAd;
     if (this.adHost && ad) {
       this.nativeAdCallback = callback;
@@ -521,35 +405,17 @@ export default class VivoH5GameAPI implements HostAdapter {
     this.trace("onShowNativeAd");
   }
 
-  onNativeAdClick(adId: string): void {
+  override onNativeAdClick(adId: string): void {
     if (this.qg && this.m_nativeAd) this.m_nativeAd.reportAdClick({ adId });
     this.trace("onNativeAdClick", adId);
   }
 
-  onLogin(): void {
-    this.trace("onLogin");
-  }
-
-  saveDataToCache(key: string, value: unknown): void {
+  /** Saved data without a trace line. */
+  override saveDataToCache(key: string, value: unknown): void {
     LocalStorage.setJSON(key, value);
   }
 
-  readDataFromCache(key: string): unknown {
+  override readDataFromCache(key: string): unknown {
     return LocalStorage.getJSON(key);
-  }
-
-  showMoreGameButton(_style?: MoreGameButtonStyle | null): void {}
-  hideMoreGameButton(): void {}
-  onShareVideo(_callback: (success: boolean) => void): void {}
-  onStartRecord(): void {}
-  onStopRecord(): void {}
-  sendEvent(_event: HostEvent): void {}
-
-  onShare(_callback: (success: boolean) => void): void {
-    this.trace("onShare");
-  }
-
-  updateHighScore(_score: number): void {
-    this.trace("updateHighScore");
   }
 }
