@@ -21,39 +21,22 @@ import type {
   SharePayload,
   ToastOptions,
   UpdateManager,
-  VideoCloseResult,
 } from "../../src/gameCore/platform/MiniGameHost";
+import FakeHostGlobal, { type Outcome } from "./FakeHostGlobal";
+import FakeVideoAd from "./FakeVideoAd";
+import HostHandlers from "./HostHandlers";
 
-/** How a promise-returning host call ends. */
-export type Outcome = "ok" | "fail" | "never";
+export type { Outcome } from "./FakeHostGlobal";
 
-function settle(outcome: Outcome, err: unknown): Promise<unknown> {
-  if (outcome === "ok") return Promise.resolve({});
-  if (outcome === "fail") return Promise.reject(err);
-  return new Promise(() => {});
-}
-
-/** Handlers registered with on…/off…, run unbound. */
-class Handlers<T extends unknown[]> {
-  list: ((...a: T) => void)[] = [];
-  on = (fn: (...a: T) => void): void => {
-    this.list.push(fn);
-  };
-  off = (fn: (...a: T) => void): void => {
-    this.list = this.list.filter((f) => f !== fn);
-  };
-  fire(...a: T): void {
-    for (const fn of [...this.list]) fn(...a);
-  }
-}
+const settle = FakeHostGlobal.settle;
 
 export class FakeBannerAd implements MiniGameBannerAd {
   style: BannerStyle;
   destroyed = false;
   shows = 0;
-  readonly loadH = new Handlers<[]>();
-  readonly errorH = new Handlers<[AdError]>();
-  readonly resizeH = new Handlers<[AdSize]>();
+  readonly loadH = new HostHandlers<[]>();
+  readonly errorH = new HostHandlers<[AdError]>();
+  readonly resizeH = new HostHandlers<[AdSize]>();
   onLoad = this.loadH.on;
   offLoad = this.loadH.off;
   onError = this.errorH.on;
@@ -93,43 +76,20 @@ export class FakeBannerAd implements MiniGameBannerAd {
   }
 }
 
-export class FakeRewardedVideoAd implements MiniGameRewardedVideoAd {
-  loads = 0;
-  shows = 0;
-  readonly loadH = new Handlers<[]>();
-  readonly errorH = new Handlers<[AdError]>();
-  readonly closeH = new Handlers<[VideoCloseResult]>();
-  onLoad = this.loadH.on;
-  onError = this.errorH.on;
-  onClose = this.closeH.on;
+export class FakeRewardedVideoAd extends FakeVideoAd<AdError> implements MiniGameRewardedVideoAd {
   offClose = this.closeH.off;
 
   constructor(
-    private readonly host: FakeMiniGameHost,
+    host: FakeMiniGameHost,
     readonly adUnitId: string,
-  ) {}
-
-  load(): Promise<unknown> {
-    this.loads++;
-    return settle(this.host.videoLoad, { errCode: 1004, errMsg: "no fill" });
-  }
-
-  show(): Promise<unknown> {
-    this.shows++;
-    return settle(this.host.videoShow, { errCode: 1005, errMsg: "cannot show" });
-  }
-
-  loaded(): void {
-    this.loadH.fire();
-  }
-
-  failed(err: AdError = { errCode: 1004, errMsg: "no fill" }): void {
-    this.errorH.fire(err);
-  }
-
-  /** The player closes the video, watched to the end or not. */
-  close(isEnded: boolean): void {
-    this.closeH.fire({ isEnded });
+  ) {
+    super(
+      {
+        load: () => settle(host.videoLoad, { errCode: 1004, errMsg: "no fill" }),
+        show: () => settle(host.videoShow, { errCode: 1005, errMsg: "cannot show" }),
+      },
+      { errCode: 1004, errMsg: "no fill" },
+    );
   }
 }
 
@@ -172,9 +132,9 @@ export class FakeAppBox implements MiniGameAppBox {
 
 export class FakeUpdateManager implements UpdateManager {
   applied = 0;
-  readonly foundH = new Handlers<[{ hasUpdate: boolean }]>();
-  readonly readyH = new Handlers<[]>();
-  readonly failedH = new Handlers<[]>();
+  readonly foundH = new HostHandlers<[{ hasUpdate: boolean }]>();
+  readonly readyH = new HostHandlers<[]>();
+  readonly failedH = new HostHandlers<[]>();
   onCheckForUpdate = this.foundH.on;
   onUpdateReady = this.readyH.on;
   onUpdateFailed = this.failedH.on;
@@ -186,9 +146,9 @@ export class FakeUpdateManager implements UpdateManager {
 export class FakeRecorder implements GameRecorderManager {
   starts: { duration: number }[] = [];
   stops = 0;
-  readonly startH = new Handlers<[unknown]>();
-  readonly stopH = new Handlers<[{ videoPath?: string }]>();
-  readonly errorH = new Handlers<[unknown]>();
+  readonly startH = new HostHandlers<[unknown]>();
+  readonly stopH = new HostHandlers<[{ videoPath?: string }]>();
+  readonly errorH = new HostHandlers<[unknown]>();
   onStart = this.startH.on;
   onStop = this.stopH.on;
   onError = this.errorH.on;
@@ -207,7 +167,7 @@ export class FakeRecorder implements GameRecorderManager {
 export class FakeMoreGamesButton implements MoreGamesButton {
   shows = 0;
   hides = 0;
-  readonly tapH = new Handlers<[]>();
+  readonly tapH = new HostHandlers<[]>();
   onTap = this.tapH.on;
   constructor(readonly options: MoreGamesButtonOptions) {}
   show(): void {
@@ -220,7 +180,7 @@ export class FakeMoreGamesButton implements MoreGamesButton {
 
 export type MiniGameName = "wx" | "qq" | "tt";
 
-export default class FakeMiniGameHost implements MiniGameHost {
+export default class FakeMiniGameHost extends FakeHostGlobal implements MiniGameHost {
   systemInfo: MiniGameSystemInfo = {
     screenWidth: 375,
     screenHeight: 667,
@@ -240,7 +200,7 @@ export default class FakeMiniGameHost implements MiniGameHost {
   appBoxes: FakeAppBox[] = [];
   shares: SharePayload[] = [];
   shareMenu: (() => SharePayload) | null = null;
-  readonly showH = new Handlers<[]>();
+  readonly showH = new HostHandlers<[]>();
   updateManager = new FakeUpdateManager();
   modals: ModalOptions[] = [];
   toasts: ToastOptions[] = [];
@@ -250,7 +210,9 @@ export default class FakeMiniGameHost implements MiniGameHost {
   analytics: [string, Record<string, unknown>][] = [];
   systemInfoReads = 0;
 
-  constructor(readonly name: MiniGameName) {}
+  constructor(readonly name: MiniGameName) {
+    super();
+  }
 
   getSystemInfoSync(): MiniGameSystemInfo {
     this.systemInfoReads++;
@@ -258,27 +220,19 @@ export default class FakeMiniGameHost implements MiniGameHost {
   }
 
   createBannerAd(options: { adUnitId: string; style: BannerStyle }): FakeBannerAd {
-    const b = new FakeBannerAd(this, options.adUnitId, options.style);
-    this.banners.push(b);
-    return b;
+    return this.keep(this.banners, new FakeBannerAd(this, options.adUnitId, options.style));
   }
 
   createRewardedVideoAd(options: { adUnitId: string }): FakeRewardedVideoAd {
-    const v = new FakeRewardedVideoAd(this, options.adUnitId);
-    this.videos.push(v);
-    return v;
+    return this.keep(this.videos, new FakeRewardedVideoAd(this, options.adUnitId));
   }
 
   createInterstitialAd(options: { adUnitId: string }): FakeInterstitialAd {
-    const i = new FakeInterstitialAd(this, options.adUnitId);
-    this.interstitials.push(i);
-    return i;
+    return this.keep(this.interstitials, new FakeInterstitialAd(this, options.adUnitId));
   }
 
   createAppBox(options: { adUnitId: string }): FakeAppBox {
-    const a = new FakeAppBox(this, options.adUnitId);
-    this.appBoxes.push(a);
-    return a;
+    return this.keep(this.appBoxes, new FakeAppBox(this, options.adUnitId));
   }
 
   shareAppMessage(payload: SharePayload): void {
@@ -329,9 +283,7 @@ export default class FakeMiniGameHost implements MiniGameHost {
   }
 
   createMoreGamesButton(options: MoreGamesButtonOptions): FakeMoreGamesButton {
-    const b = new FakeMoreGamesButton(options);
-    this.moreButtons.push(b);
-    return b;
+    return this.keep(this.moreButtons, new FakeMoreGamesButton(options));
   }
 
   vibrateShort(): void {
@@ -343,20 +295,20 @@ export default class FakeMiniGameHost implements MiniGameHost {
   }
 
   get banner(): FakeBannerAd | undefined {
-    return this.banners[this.banners.length - 1];
+    return FakeMiniGameHost.latest(this.banners);
   }
 
   get video(): FakeRewardedVideoAd | undefined {
-    return this.videos[this.videos.length - 1];
+    return FakeMiniGameHost.latest(this.videos);
   }
 
   install(): this {
-    (globalThis as Record<string, unknown>)[this.name] = this;
+    this.putOnPage(this.name);
     return this;
   }
 
   static uninstall(): void {
-    for (const n of ["wx", "qq", "tt"]) delete (globalThis as Record<string, unknown>)[n];
+    FakeHostGlobal.remove("wx", "qq", "tt");
   }
 }
 

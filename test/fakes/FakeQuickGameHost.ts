@@ -14,39 +14,24 @@ import type {
   QuickGameNativeAd,
   QuickGameRewardedVideoAd,
 } from "../../src/gameCore/platform/QuickGameHost";
+import FakeHostGlobal from "./FakeHostGlobal";
+import FakeVideoAd from "./FakeVideoAd";
+import HostHandlers from "./HostHandlers";
 
 /** How a promise-returning call ends: at once, refused with a host error, or never. */
 export type QgOutcome = "ok" | "never" | QuickGameError;
 
 function settle(outcome: QgOutcome): Promise<unknown> {
-  if (outcome === "ok") return Promise.resolve({});
-  if (outcome === "never") return new Promise(() => {});
-  return Promise.reject(outcome);
-}
-
-class Handlers<T extends unknown[]> {
-  list: ((...a: T) => void)[] = [];
-  on = (fn: (...a: T) => void): void => {
-    this.list.push(fn);
-  };
-  off = (fn: (...a: T) => void): void => {
-    this.list = this.list.filter((f) => f !== fn);
-  };
-  fire(...a: T): void {
-    for (const fn of [...this.list]) fn(...a);
-  }
-  get size(): number {
-    return this.list.length;
-  }
+  return FakeHostGlobal.settle(outcome === "ok" || outcome === "never" ? outcome : "fail", outcome);
 }
 
 export class FakeQgBanner implements QuickGameBannerAd {
   shows = 0;
   hides = 0;
   destroyed = false;
-  readonly showH = new Handlers<[]>();
-  readonly errorH = new Handlers<[QuickGameError]>();
-  readonly hideH = new Handlers<[]>();
+  readonly showH = new HostHandlers<[]>();
+  readonly errorH = new HostHandlers<[QuickGameError]>();
+  readonly hideH = new HostHandlers<[]>();
   onShow = this.showH.on;
   offShow = this.showH.off;
   onError = this.errorH.on;
@@ -88,50 +73,24 @@ export class FakeQgBanner implements QuickGameBannerAd {
   }
 }
 
-export class FakeQgVideo implements QuickGameRewardedVideoAd {
-  loads = 0;
-  shows = 0;
-  readonly loadH = new Handlers<[]>();
-  readonly errorH = new Handlers<[QuickGameError]>();
-  readonly closeH = new Handlers<[{ isEnded: boolean }]>();
-  onLoad = this.loadH.on;
-  onError = this.errorH.on;
-  onClose = this.closeH.on;
-
+export class FakeQgVideo extends FakeVideoAd<QuickGameError> implements QuickGameRewardedVideoAd {
   constructor(
-    private readonly host: FakeQuickGameHost,
+    host: FakeQuickGameHost,
     readonly posId: string,
-  ) {}
-
-  load(): Promise<unknown> {
-    this.loads++;
-    return settle(this.host.videoLoad);
-  }
-
-  show(): Promise<unknown> {
-    this.shows++;
-    return settle(this.host.videoShow);
-  }
-
-  loaded(): void {
-    this.loadH.fire();
-  }
-
-  failed(err: QuickGameError = { errCode: -1, errMsg: "video error" }): void {
-    this.errorH.fire(err);
-  }
-
-  close(isEnded: boolean): void {
-    this.closeH.fire({ isEnded });
+  ) {
+    super(
+      { load: () => settle(host.videoLoad), show: () => settle(host.videoShow) },
+      { errCode: -1, errMsg: "video error" },
+    );
   }
 }
 
 export class FakeQgInsert implements QuickGameInsertAd {
   loads = 0;
   shows = 0;
-  readonly loadH = new Handlers<[]>();
-  readonly closeH = new Handlers<[]>();
-  readonly errorH = new Handlers<[QuickGameError]>();
+  readonly loadH = new HostHandlers<[]>();
+  readonly closeH = new HostHandlers<[]>();
+  readonly errorH = new HostHandlers<[QuickGameError]>();
   onLoad = this.loadH.on;
   offLoad = this.loadH.off;
   onClose = this.closeH.on;
@@ -172,8 +131,8 @@ export class FakeQgNative implements QuickGameNativeAd {
   hides = 0;
   shownReports: string[] = [];
   clickReports: string[] = [];
-  readonly loadH = new Handlers<[NativeAdLoadResult | null]>();
-  readonly errorH = new Handlers<[QuickGameError]>();
+  readonly loadH = new HostHandlers<[NativeAdLoadResult | null]>();
+  readonly errorH = new HostHandlers<[QuickGameError]>();
   onLoad = this.loadH.on;
   offLoad = this.loadH.off;
   onError = this.errorH.on;
@@ -213,7 +172,7 @@ export class FakeQgNative implements QuickGameNativeAd {
 /** How a callback-style call answers: success (with the answer), fail, or never. */
 export type CallAnswer = { success: unknown } | { fail: QuickGameError } | "never";
 
-export default class FakeQuickGameHost implements QuickGameHost {
+export default class FakeQuickGameHost extends FakeHostGlobal implements QuickGameHost {
   notch = 56;
   bannerShow: QgOutcome = "ok";
   videoLoad: QgOutcome = "ok";
@@ -242,8 +201,8 @@ export default class FakeQuickGameHost implements QuickGameHost {
   videos: FakeQgVideo[] = [];
   inserts: FakeQgInsert[] = [];
   natives: FakeQgNative[] = [];
-  readonly foregroundH = new Handlers<[]>();
-  readonly backgroundH = new Handlers<[]>();
+  readonly foregroundH = new HostHandlers<[]>();
+  readonly backgroundH = new HostHandlers<[]>();
 
   getSystemInfoSync(): { notchHeight: number } {
     return { notchHeight: this.notch };
@@ -323,49 +282,40 @@ export default class FakeQuickGameHost implements QuickGameHost {
   onHide = this.backgroundH.on;
 
   createBannerAd(options: { posId: string; style?: Record<string, unknown> }): FakeQgBanner {
-    const b = new FakeQgBanner(this, options);
-    this.banners.push(b);
-    return b;
+    return this.keep(this.banners, new FakeQgBanner(this, options));
   }
 
-  createRewardedVideoAd?: (options: { posId: string }) => FakeQgVideo = (options) => {
-    const v = new FakeQgVideo(this, options.posId);
-    this.videos.push(v);
-    return v;
-  };
+  createRewardedVideoAd?: (options: { posId: string }) => FakeQgVideo = (options) =>
+    this.keep(this.videos, new FakeQgVideo(this, options.posId));
 
   createInsertAd(options: { posId: string }): FakeQgInsert {
-    const i = new FakeQgInsert(this, options.posId);
-    this.inserts.push(i);
-    return i;
+    return this.keep(this.inserts, new FakeQgInsert(this, options.posId));
   }
 
   createNativeAd(options: { posId: string }): FakeQgNative {
-    const n = new FakeQgNative(this, options.posId);
-    this.natives.push(n);
-    return n;
+    return this.keep(this.natives, new FakeQgNative(this, options.posId));
   }
 
   get banner(): FakeQgBanner | undefined {
-    return this.banners[this.banners.length - 1];
+    return FakeQuickGameHost.latest(this.banners);
   }
   get video(): FakeQgVideo | undefined {
-    return this.videos[this.videos.length - 1];
+    return FakeQuickGameHost.latest(this.videos);
   }
   get insert(): FakeQgInsert | undefined {
-    return this.inserts[this.inserts.length - 1];
+    return FakeQuickGameHost.latest(this.inserts);
   }
   get native(): FakeQgNative | undefined {
-    return this.natives[this.natives.length - 1];
+    return FakeQuickGameHost.latest(this.natives);
   }
 
   install(): this {
     if (!this.hasVideoFactory) delete this.createRewardedVideoAd;
-    (globalThis as Record<string, unknown>).qg = this;
+    this.putOnPage("qg");
     return this;
   }
 
   static uninstall(): void {
-    delete (globalThis as Record<string, unknown>).qg;
+    FakeHostGlobal.remove("qg");
   }
 }
