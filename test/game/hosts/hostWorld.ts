@@ -16,6 +16,12 @@ import FakePortal from "../../fakes/FakePortal";
 import FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
 import { resetFoundation, type World } from "../foundation/world";
 
+/** The banner's events on the bus, as the tests name them. */
+export const SUCCESS = PlatformEvents.ON_BANNER_SUCCESS_EVENT;
+export const FAIL = PlatformEvents.ON_BANNER_FAIL_EVENT;
+/** The storage key of the quick-game hosts' desktop record. */
+export const DESKTOP_KEY = "Quindar_desktopRecord";
+
 export interface HostWorld extends World {
   /** Every console line written since the set-up, its parts joined by blanks. */
   lines(): string[];

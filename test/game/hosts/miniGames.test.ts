@@ -6,16 +6,12 @@ import Seam from "../../../src/engine/core/Seam";
 import type HostAdapter from "../../../src/gameCore/platform/HostAdapter";
 import Platform from "../../../src/gameCore/platform/Platform";
 import PlatformConfig from "../../../src/gameCore/platform/PlatformConfig";
-import PlatformEvents from "../../../src/gameCore/platform/PlatformEvents";
 import QQPlayH5GameAPI from "../../../src/gameCore/platform/QQPlayH5GameAPI/QQPlayH5GameAPI";
 import TouTiaoH5GameAPI from "../../../src/gameCore/platform/TouTiaoH5GameAPI/TouTiaoH5GameAPI";
 import WeiXinH5GameAPI from "../../../src/gameCore/platform/WeiXinH5GameAPI/WeiXinH5GameAPI";
 import FakeMiniGameHost, { flush, type MiniGameName } from "../../fakes/FakeMiniGameHost";
 import { at } from "../foundation/world";
-import { type HostWorld, resetHosts, startAdapter } from "./hostWorld";
-
-const SUCCESS = PlatformEvents.ON_BANNER_SUCCESS_EVENT;
-const FAIL = PlatformEvents.ON_BANNER_FAIL_EVENT;
+import { FAIL, type HostWorld, resetHosts, SUCCESS, startAdapter } from "./hostWorld";
 
 let world: HostWorld;
 beforeEach(() => {

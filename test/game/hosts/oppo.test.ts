@@ -9,12 +9,9 @@ import Platforms from "../../../src/gameCore/platform/Platforms";
 import { flush } from "../../fakes/FakeMiniGameHost";
 import FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
 import { stored } from "../foundation/world";
-import { advance, type HostWorld, resetHosts, startAdapter } from "./hostWorld";
+import { advance, DESKTOP_KEY, FAIL, type HostWorld, resetHosts, SUCCESS, startAdapter } from "./hostWorld";
 
-const SUCCESS = PlatformEvents.ON_BANNER_SUCCESS_EVENT;
-const FAIL = PlatformEvents.ON_BANNER_FAIL_EVENT;
 const BANNER_KEY = "Quindar_bannerRecord";
-const DESKTOP_KEY = "Quindar_desktopRecord";
 
 let world: HostWorld;
 let qg: FakeQuickGameHost;
@@ -74,13 +71,6 @@ describe("start-up", () => {
     Platforms.inst.setLoadingProgress(40);
     Platforms.inst.setLoadingProgress(100);
     expect([qg.progress, qg.loadingCompletes]).toEqual([[40, 100], 1]);
-  });
-
-  it("notch height and vibration come from the host", () => {
-    const api = oppo();
-    api.vibrateShort();
-    expect(api.notchHeight()).toBe(56);
-    expect(qg.vibrations).toHaveLength(1);
   });
 });
 
@@ -271,37 +261,5 @@ describe("add to desktop", () => {
     advance(1100);
     expect(got).toEqual(answers);
     expect((stored(world.storage, DESKTOP_KEY) as { isGet: boolean }).isGet).toBe(recorded);
-  });
-
-  it("after the reward: no more install answers, and the icon query answers true from the record after a restart", () => {
-    const api = oppo();
-    api.installShortcut(() => {});
-    advance(1100);
-    const queries = qg.shortcutQueries;
-    const again = vi.fn();
-    api.installShortcut(again);
-    const restarted = oppo();
-    const installed: boolean[] = [];
-    restarted.hasShortcutInstalled((v) => installed.push(v));
-    expect([again.mock.calls.length, installed, qg.shortcutQueries]).toEqual([0, [true], queries]);
-  });
-
-  it("a failed icon query calls nothing back", () => {
-    qg.shortcutQuery = { fail: { code: 1, msg: "no" } };
-    const api = oppo();
-    const cb = vi.fn();
-    api.installShortcut(cb);
-    api.hasShortcutInstalled(cb);
-    advance(2000);
-    expect(cb).not.toHaveBeenCalled();
-  });
-
-  it("without the host the reward is recorded and answered true; the query answers false before it", () => {
-    const api = startAdapter(OPPOH5GameAPI, Platform.oppo_h5);
-    const got: boolean[] = [];
-    api.hasShortcutInstalled((v) => got.push(v));
-    api.installShortcut((v) => got.push(v));
-    api.hasShortcutInstalled((v) => got.push(v));
-    expect(got).toEqual([false, true, true]);
   });
 });

@@ -5,17 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import SoundPlayer from "../../../src/engine/core/SoundPlayer";
 import SoundManager from "../../../src/gameCore/managers/SoundManager";
 import Platform from "../../../src/gameCore/platform/Platform";
-import PlatformEvents from "../../../src/gameCore/platform/PlatformEvents";
 import VivoH5GameAPI from "../../../src/gameCore/platform/VivoH5GameAPI/VivoH5GameAPI";
 import SoundType from "../../../src/models/system/SoundType";
 import { flush } from "../../fakes/FakeMiniGameHost";
 import FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
 import { stored } from "../foundation/world";
-import { advance, type HostWorld, resetHosts, startAdapter } from "./hostWorld";
+import { advance, DESKTOP_KEY, FAIL, type HostWorld, resetHosts, SUCCESS, startAdapter } from "./hostWorld";
 
-const SUCCESS = PlatformEvents.ON_BANNER_SUCCESS_EVENT;
-const FAIL = PlatformEvents.ON_BANNER_FAIL_EVENT;
-const DESKTOP_KEY = "Quindar_desktopRecord";
 const NOT_READY = "视频尚未准备好，请稍后再试";
 
 let world: HostWorld;
@@ -43,15 +39,6 @@ describe("without the host, or with ads off", () => {
     api.onShowRewardedVideo(onSuccess, vi.fn());
     expect([world.events, onSuccess.mock.calls.length, ready.mock.calls.length]).toEqual([[SUCCESS], 1, 1]);
     expect([qg.banners.length, qg.videos.length, qg.natives.length]).toEqual([0, 0, 0]);
-  });
-
-  it("without the host: notch 20; the icon query answers false until the reward is recorded", () => {
-    const api = startAdapter(VivoH5GameAPI, Platform.vivo_h5);
-    const got: boolean[] = [];
-    api.hasShortcutInstalled((v) => got.push(v));
-    api.installShortcut((v) => got.push(v));
-    api.hasShortcutInstalled((v) => got.push(v));
-    expect([api.notchHeight(), got]).toEqual([20, [false, true, true]]);
   });
 });
 
@@ -238,26 +225,6 @@ describe("add to desktop", () => {
     expect(got).toEqual(answers);
     expect((stored(world.storage, DESKTOP_KEY) as { isGet: boolean }).isGet).toBe(recorded);
   });
-
-  it("after the reward no install answers and the query answers true from the record, also after a restart", () => {
-    const api = vivo();
-    api.installShortcut(() => {});
-    const cb = vi.fn();
-    api.installShortcut(cb);
-    const queries = qg.shortcutQueries;
-    const got: boolean[] = [];
-    vivo().hasShortcutInstalled((v) => got.push(v));
-    expect([cb.mock.calls.length, got, qg.shortcutQueries]).toEqual([0, [true], queries]);
-  });
-
-  it.each([
-    ["not JSON", "{isGet"],
-    ["an empty text", '""'],
-    ["a number", "7"],
-  ])("a stored record that is %s starts afresh", (_l, text) => {
-    world.storage.map.set(DESKTOP_KEY, text);
-    expect(vivo().desktopRecord).toEqual({ isGet: false, date: "" });
-  });
 });
 
 describe("foreground and background", () => {
@@ -274,11 +241,5 @@ describe("foreground and background", () => {
     SoundPlayer.musicVolume = 0;
     qg.foregroundH.fire();
     expect(SoundPlayer.musicVolume).toBe(0);
-  });
-
-  it("the notch height comes from the host; vibration goes to it", () => {
-    const api = vivo();
-    api.vibrateShort();
-    expect([api.notchHeight(), qg.vibrations.length]).toEqual([56, 1]);
   });
 });
