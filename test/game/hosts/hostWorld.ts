@@ -60,6 +60,11 @@ export function resetHosts(): HostWorld {
   return { ...world, lines: () => [...captured], events };
 }
 
+/** A fresh host world and a quick-game host stand-in, not yet on the page. */
+export function resetQuickGameHost(): { world: HostWorld; qg: FakeQuickGameHost } {
+  return { world: resetHosts(), qg: new FakeQuickGameHost() };
+}
+
 /** Starts `cls` as the game does: adapter start-up, the channel's row, then the ad service. */
 export function startAdapter<T extends HostAdapter>(
   cls: new () => T,

@@ -7,17 +7,16 @@ import Platform from "../../../src/gameCore/platform/Platform";
 import PlatformEvents from "../../../src/gameCore/platform/PlatformEvents";
 import Platforms from "../../../src/gameCore/platform/Platforms";
 import { flush } from "../../fakes/FakeMiniGameHost";
-import FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
+import type FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
 import { stored } from "../foundation/world";
-import { advance, DESKTOP_KEY, FAIL, type HostWorld, resetHosts, SUCCESS, startAdapter } from "./hostWorld";
+import { advance, DESKTOP_KEY, FAIL, type HostWorld, resetQuickGameHost, SUCCESS, startAdapter } from "./hostWorld";
 
 const BANNER_KEY = "Quindar_bannerRecord";
 
 let world: HostWorld;
 let qg: FakeQuickGameHost;
 beforeEach(() => {
-  world = resetHosts();
-  qg = new FakeQuickGameHost();
+  ({ world, qg } = resetQuickGameHost());
 });
 afterEach(() => vi.restoreAllMocks());
 

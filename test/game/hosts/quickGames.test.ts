@@ -6,14 +6,13 @@ import OPPOH5GameAPI from "../../../src/gameCore/platform/OPPOH5GameAPI/OPPOH5Ga
 import Platform from "../../../src/gameCore/platform/Platform";
 import type QuickGameH5GameAPI from "../../../src/gameCore/platform/QuickGameH5GameAPI";
 import VivoH5GameAPI from "../../../src/gameCore/platform/VivoH5GameAPI/VivoH5GameAPI";
-import FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
-import { advance, DESKTOP_KEY, type HostWorld, resetHosts, startAdapter } from "./hostWorld";
+import type FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
+import { advance, DESKTOP_KEY, type HostWorld, resetQuickGameHost, startAdapter } from "./hostWorld";
 
 let world: HostWorld;
 let qg: FakeQuickGameHost;
 beforeEach(() => {
-  world = resetHosts();
-  qg = new FakeQuickGameHost();
+  ({ world, qg } = resetQuickGameHost());
 });
 afterEach(() => vi.restoreAllMocks());
 

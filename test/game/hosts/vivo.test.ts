@@ -8,17 +8,16 @@ import Platform from "../../../src/gameCore/platform/Platform";
 import VivoH5GameAPI from "../../../src/gameCore/platform/VivoH5GameAPI/VivoH5GameAPI";
 import SoundType from "../../../src/models/system/SoundType";
 import { flush } from "../../fakes/FakeMiniGameHost";
-import FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
+import type FakeQuickGameHost from "../../fakes/FakeQuickGameHost";
 import { stored } from "../foundation/world";
-import { advance, DESKTOP_KEY, FAIL, type HostWorld, resetHosts, SUCCESS, startAdapter } from "./hostWorld";
+import { advance, DESKTOP_KEY, FAIL, type HostWorld, resetQuickGameHost, SUCCESS, startAdapter } from "./hostWorld";
 
 const NOT_READY = "视频尚未准备好，请稍后再试";
 
 let world: HostWorld;
 let qg: FakeQuickGameHost;
 beforeEach(() => {
-  world = resetHosts();
-  qg = new FakeQuickGameHost();
+  ({ world, qg } = resetQuickGameHost());
 });
 afterEach(() => vi.restoreAllMocks());
 
