@@ -43,7 +43,7 @@ export default class VivoH5GameAPI extends QuickGameH5GameAPI {
 
   /** The host is there and the channel allows ads. */
   private get adHost(): QuickGameHost | null {
-    return this.qg && this.row?.canAd === true ? this.qg : null;
+    return this.qg && this.canAd ? this.qg : null;
   }
 
   private restoreMusic(): void {
