@@ -56,10 +56,16 @@ async function optional(file: string, fn: string): Promise<string[]> {
   const mod = (await import(pathToFileURL(full).href)) as Record<string, () => Promise<string[]>>;
   const run = mod[fn];
   if (!run) return [];
+  // The game's own log lines (the parts run its code in Node) would bury the figures; warnings and
+  // errors still show.
+  const { log, info, debug } = console;
+  console.log = console.info = console.debug = () => {};
   try {
     return await run();
   } catch (err) {
     return [`${file}: failed: ${String(err)}`];
+  } finally {
+    Object.assign(console, { log, info, debug });
   }
 }
 
