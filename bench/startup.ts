@@ -10,7 +10,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { findChromium } from "../e2e/harness";
+import { findChromium, tapChild } from "../e2e/harness";
 import { buildAll } from "../tools/build";
 import { ROOT } from "../tools/bundles";
 import { BUDGETS, judged } from "./Budgets";
@@ -221,29 +221,7 @@ async function measureMapTap(url: string, prefetched: boolean): Promise<MapTap> 
         name,
         { timeout: 120_000 },
       );
-    /** Clicks a child of a screen (or an item of that child) through the stage's pointer input. */
-    const tap = (screen: string, child: string, item = -1) =>
-      page.evaluate(
-        ([name, field, index]) => {
-          type Obj = {
-            width: number;
-            height: number;
-            localToGlobal(x: number, y: number): { x: number; y: number };
-            getChildAt(i: number): Obj;
-          };
-          const w = window as unknown as {
-            UIManager: { getViewController(n: string): { View: Record<string, Obj> } };
-            QEngine: { debug: { click(x: number, y: number): void } };
-          };
-          let o = w.UIManager.getViewController(name as string).View[field as string]!;
-          if ((index as number) >= 0) o = o.getChildAt(index as number);
-          const p = o.localToGlobal(o.width / 2, o.height / 2);
-          const at = performance.now();
-          w.QEngine.debug.click(p.x, p.y);
-          return at;
-        },
-        [screen, child, item] as const,
-      );
+    const tap = (screen: string, child: string, item?: number) => tapChild(page, screen, child, item);
     await page.waitForFunction(
       () => {
         const ui = (window as unknown as { UIManager?: Ui }).UIManager;

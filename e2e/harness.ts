@@ -213,3 +213,33 @@ export async function screenshot(page: Page, name: string): Promise<Buffer> {
   fs.mkdirSync(REPORTS, { recursive: true });
   return page.screenshot({ path: path.join(REPORTS, `${name}.png`) });
 }
+
+/**
+ * Clicks the middle of a screen's child (or of that child's list item `item`) through the stage's
+ * pointer input, as a finger would; answers the page's time of the click. Throws when the screen or
+ * the child is not there.
+ */
+export function tapChild(page: Page, screen: string, child: string, item?: number): Promise<number> {
+  return page.evaluate(
+    ([name, field, index]) => {
+      type Obj = {
+        width: number;
+        height: number;
+        localToGlobal(x: number, y: number): { x: number; y: number };
+        getChildAt?(i: number): Obj | undefined;
+      };
+      const w = window as unknown as {
+        UIManager: { getViewController(n: string): { View?: Record<string, Obj | undefined> } | null };
+        QEngine: { debug: { click(x: number, y: number): void } };
+      };
+      let o = w.UIManager.getViewController(name)?.View?.[field];
+      if (o && typeof index === "number") o = o.getChildAt?.(index);
+      if (!o) throw new Error(`no ${name}.${field}`);
+      const p = o.localToGlobal(o.width / 2, o.height / 2);
+      const at = performance.now();
+      w.QEngine.debug.click(p.x, p.y);
+      return at;
+    },
+    [screen, child, item ?? null] as const,
+  );
+}

@@ -7,7 +7,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildHostBundle } from "../tools/build";
 import { buildStandIns, type HostChannel } from "../tools/hostBuilds";
-import { openSession, REPORTS, routePortalFakes, type Session } from "./harness";
+import { openSession, REPORTS, routePortalFakes, type Session, tapChild } from "./harness";
 
 const OUT = path.join(REPORTS, "hosts");
 
@@ -138,16 +138,7 @@ describe.each(CASES)("the $channel build", (c) => {
     await s.page.screenshot({ path: path.join(OUT, `${c.channel}-${name}.png`) });
   };
   async function tap(screen: string, child: string): Promise<void> {
-    await s.page.evaluate(
-      ([name, field]) => {
-        const w = window as unknown as Win;
-        const o = w.UIManager.getViewController(name!)?.View?.[field!];
-        if (!o) throw new Error(`no ${name}.${field}`);
-        const p = o.localToGlobal(o.width / 2, o.height / 2);
-        w.QEngine.debug.click(p.x, p.y);
-      },
-      [screen, child],
-    );
+    await tapChild(s.page, screen, child);
     await step(50);
   }
   async function waitFor(what: string, ok: () => Promise<boolean> | boolean): Promise<void> {

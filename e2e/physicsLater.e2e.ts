@@ -4,7 +4,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSession, REPORTS, routePortalFakes, type Session } from "./harness";
+import { openSession, REPORTS, routePortalFakes, type Session, tapChild } from "./harness";
 
 const OUT = path.join(REPORTS, "physics-later");
 const RAPIER = "**/libs/qengine.rapier.js*";
@@ -38,17 +38,7 @@ describe("the physics engine loads after the home screen", () => {
       (window as unknown as Win).UIManager.views.map((v) => v.name).filter((n) => n !== "GameLoadingViewController"),
     );
   async function tap(screen: string, child: string, item?: number): Promise<void> {
-    await s.page.evaluate(
-      ([name, field, index]) => {
-        const w = window as unknown as Win;
-        let o = w.UIManager.getViewController(name as string)?.View?.[field as string];
-        if (o && typeof index === "number") o = o.getChildAt?.(index);
-        if (!o) throw new Error(`no ${name}.${field}`);
-        const p = o.localToGlobal(o.width / 2, o.height / 2);
-        w.QEngine.debug.click(p.x, p.y);
-      },
-      [screen, child, item ?? null] as const,
-    );
+    await tapChild(s.page, screen, child, item);
     await step(300);
   }
   const notice = () => s.page.evaluate(() => document.getElementById("quindar-notice")?.textContent ?? "");

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cellToWorld, parseMaze } from "../tools/maze/MazeSource";
 import { solveMaze } from "../tools/maze/Solver";
 import { readSource } from "../tools/maze/SourceFiles";
-import { openSession, REPORTS, routePortalFakes, type Session } from "./harness";
+import { openSession, REPORTS, routePortalFakes, type Session, tapChild } from "./harness";
 
 const OUT = path.join(REPORTS, "road");
 const FRAME_MS = 1000 / 60;
@@ -123,17 +123,7 @@ describe("the road in the browser", () => {
 
   /** Clicks the middle of a screen's child (or of the child's list item `item`) through the stage's input. */
   async function tap(screen: string, child: string, item?: number): Promise<void> {
-    await s.page.evaluate(
-      ([name, field, index]) => {
-        const w = window as unknown as Win;
-        let o = w.UIManager.getViewController(name as string)?.View?.[field as string];
-        if (o && typeof index === "number") o = o.getChildAt?.(index);
-        if (!o) throw new Error(`no ${name}.${field}`);
-        const p = o.localToGlobal(o.width / 2, o.height / 2);
-        w.QEngine.debug.click(p.x, p.y);
-      },
-      [screen, child, item ?? null] as const,
-    );
+    await tapChild(s.page, screen, child, item);
     await step(100);
   }
   const read = async <T>(fn: (w: Win) => T): Promise<T> => {
