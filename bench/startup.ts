@@ -8,11 +8,9 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { findChromium, tapChild } from "../e2e/harness";
+import { launchChromium, tapChild } from "../e2e/harness";
 import { buildAll } from "../tools/build";
-import { ROOT } from "../tools/bundles";
+import { buildScript, ROOT } from "../tools/bundles";
 import { BUDGETS, judged } from "./Budgets";
 
 const DIST = path.join(ROOT, "dist");
@@ -70,25 +68,11 @@ function serveGzip(root: string): Promise<{ url: string; close(): Promise<void> 
 /** Bundles the three.js + Rapier page (minified, as the game's libraries are) into a folder of its own. */
 async function buildBarePage(): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "quindar-bare-"));
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: "warn",
-    publicDir: false,
-    build: {
-      outDir: dir,
-      emptyOutDir: false,
-      minify: true,
-      sourcemap: false,
-      copyPublicDir: false,
-      reportCompressedSize: false,
-      lib: {
-        entry: path.join(import.meta.dirname, "bare", "main.ts"),
-        formats: ["iife"],
-        name: "__quindar_bare",
-        fileName: () => "bare.js",
-      },
-    },
+  await buildScript({
+    entry: path.join(import.meta.dirname, "bare", "main.ts"),
+    outFile: path.join(dir, "bare.js"),
+    globalName: "__quindar_bare",
+    minify: true,
   });
   fs.writeFileSync(
     path.join(dir, "index.html"),
@@ -129,13 +113,7 @@ export function kindOf(url: string): string {
  * the page's time once it holds); the bytes are those of the requests finished by the last mark.
  */
 async function measure(url: string, marks: readonly Mark[]): Promise<Figures> {
-  const binary = await findChromium();
-  const browser = await chromium.launch({
-    executablePath: binary.executablePath,
-    env: binary.env,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
@@ -191,13 +169,7 @@ interface MapTap {
  * the background first; otherwise its script is held until the tap.
  */
 async function measureMapTap(url: string, prefetched: boolean): Promise<MapTap> {
-  const binary = await findChromium();
-  const browser = await chromium.launch({
-    executablePath: binary.executablePath,
-    env: binary.env,
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-  });
+  const browser = await launchChromium();
   try {
     const page = await (await browser.newContext({ viewport: { width: 375, height: 667 } })).newPage();
     let release: () => void = () => {};

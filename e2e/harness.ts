@@ -64,6 +64,20 @@ export async function findChromium(): Promise<BrowserBinary> {
   };
 }
 
+/** Flags every headless run here takes: no GPU process, no first-run or background network work. */
+const BASE_ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"];
+
+/** Starts the Chromium `findChromium` picks, headless, with the base flags and `extraArgs`. */
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  const binary = await findChromium();
+  return chromium.launch({
+    executablePath: binary.executablePath,
+    env: binary.env,
+    headless: true,
+    args: [...BASE_ARGS, ...extraArgs],
+  });
+}
+
 export interface Session {
   url: string;
   browser: Browser;
@@ -78,21 +92,11 @@ export async function openSession(
   const address = server.httpServer.address();
   const port = typeof address === "object" && address ? address.port : 0;
   const url = `http://127.0.0.1:${port}/`;
-  const binary = await findChromium();
-  const browser = await chromium.launch({
-    executablePath: binary.executablePath,
-    env: binary.env,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
-  });
+  const browser = await launchChromium([
+    "--disable-quic",
+    "--disable-sync",
+    "--autoplay-policy=no-user-gesture-required",
+  ]);
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 375, height: opts.height ?? 667 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,

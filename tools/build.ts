@@ -2,9 +2,10 @@
 // bundle, the page and the static files.
 import fs from "node:fs";
 import path from "node:path";
-import { build, type Plugin } from "vite";
+import type { Plugin } from "vite";
 import { runAssetBuilders } from "./assets";
 import {
+  buildScript,
   checkUniqueNames,
   LIBRARIES,
   libraryFile,
@@ -32,26 +33,12 @@ async function bundle(
   globalName: string,
   extraPlugins: Plugin[] = [],
 ): Promise<void> {
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: "warn",
-    publicDir: false,
+  await buildScript({
+    entry,
+    outFile: path.join(DIST, outFile),
+    globalName,
+    minify: true,
     plugins: [...extraPlugins, namespacePlugin(index, threeNames)],
-    build: {
-      outDir: path.dirname(path.join(DIST, outFile)),
-      emptyOutDir: false,
-      minify: true,
-      sourcemap: false,
-      copyPublicDir: false,
-      reportCompressedSize: false,
-      lib: {
-        entry,
-        formats: ["iife"],
-        name: globalName,
-        fileName: () => path.basename(outFile),
-      },
-    },
   });
 }
 

@@ -88,6 +88,45 @@ export default R;
 `;
 }
 
+/** One browser script built by `buildScript`. */
+export interface ScriptBuild {
+  entry: string;
+  /** The script's path (absolute). */
+  outFile: string;
+  /** The global the script's module is kept under. */
+  globalName: string;
+  minify: boolean;
+  plugins?: Plugin[];
+  /** Empty the script's folder first. */
+  emptyOutDir?: boolean;
+}
+
+/** Bundles one entry into one classic script (an IIFE), as every script of the release is built. */
+export async function buildScript(b: ScriptBuild): Promise<void> {
+  const { build } = await import("vite");
+  await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: "warn",
+    publicDir: false,
+    plugins: b.plugins ?? [],
+    build: {
+      outDir: path.dirname(b.outFile),
+      emptyOutDir: b.emptyOutDir ?? false,
+      minify: b.minify,
+      sourcemap: false,
+      copyPublicDir: false,
+      reportCompressedSize: false,
+      lib: {
+        entry: b.entry,
+        formats: ["iife"],
+        name: b.globalName,
+        fileName: () => path.basename(b.outFile),
+      },
+    },
+  });
+}
+
 export function libraryFile(name: string): string {
   return `libs/qengine.${name}.js`;
 }

@@ -4,7 +4,7 @@
 // release's js/bundle.js, with the host's stand-in on the page.
 import path from "node:path";
 import type { Plugin } from "vite";
-import { ROOT } from "./bundles";
+import { buildScript, ROOT } from "./bundles";
 
 /** Each host channel's adapter class (its folder under src/gameCore/platform/ has the same name). */
 export const HOST_ADAPTERS = {
@@ -60,26 +60,13 @@ export function hostBundleFile(channel: HostChannel): string {
 
 /** Bundles the hosts' stand-ins (test/fakes) into one browser script; its text. */
 export async function buildStandIns(): Promise<string> {
-  const { build } = await import("vite");
   const outDir = path.join(ROOT, "node_modules", ".quindar", "standins");
-  await build({
-    configFile: false,
-    root: ROOT,
-    logLevel: "warn",
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      copyPublicDir: false,
-      reportCompressedSize: false,
-      lib: {
-        entry: path.join(ROOT, "e2e", "hosts", "standIns.ts"),
-        formats: ["iife"],
-        name: "__quindar_standins",
-        fileName: () => "standins.js",
-      },
-    },
+  await buildScript({
+    entry: path.join(ROOT, "e2e", "hosts", "standIns.ts"),
+    outFile: path.join(outDir, "standins.js"),
+    globalName: "__quindar_standins",
+    minify: false,
+    emptyOutDir: true,
   });
   const fs = await import("node:fs");
   return fs.readFileSync(path.join(outDir, "standins.js"), "utf8");
