@@ -6,6 +6,7 @@ import type {
   InstantLeaderboardEntry,
   MintrelPageSettings,
 } from "./InstantGamesTypes";
+import RunOnce from "./RunOnce";
 
 type Done = () => void;
 
@@ -22,16 +23,6 @@ const page = globalThis as {
   QEngine?: { Seam?: { now(): number } };
   localStorage?: Storage;
 };
-
-/** A callback that runs at most once; later calls do nothing. */
-function once(fn: Done | null | undefined): Done {
-  let f = fn ?? null;
-  return () => {
-    const g = f;
-    f = null;
-    g?.();
-  };
-}
 
 function message(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -307,7 +298,7 @@ export default class Mintrel {
 
   /** An interstitial; `callback` runs once in every outcome (on the bridge, when it reports back). */
   static showInterstitial(callback?: Done | null, quiet = false): void {
-    const done = once(callback);
+    const done = RunOnce.wrap(callback);
     if (!quiet) console.log("Mintrel.showInterstitial");
     if (!Mintrel.isEnableAD) {
       done();
@@ -359,8 +350,8 @@ export default class Mintrel {
 
   /** A rewarded video: at most one of the two callbacks runs, once. */
   static showRewarded(onSuccess?: Done | null, onFail?: Done | null): void {
-    const success = once(onSuccess);
-    const failure = once(onFail);
+    const success = RunOnce.wrap(onSuccess);
+    const failure = RunOnce.wrap(onFail);
     console.error("Mintrel.showRewarded isEnableAD:", Mintrel.isEnableAD);
     if (!Mintrel.isEnableAD) {
       success();

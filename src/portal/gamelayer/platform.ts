@@ -17,6 +17,7 @@ import {
   type PlovixFacade,
   type PortalWidgetHost,
 } from "./PortalTypes";
+import RunOnce from "./RunOnce";
 import ScriptBridge from "./ScriptBridge";
 import ScrollListScript from "./ScrollListScript";
 import type WebAudioManager from "./WebAudioManager";
@@ -55,15 +56,6 @@ const page = globalThis as {
   scrollList?: unknown;
   box_adTwo?: unknown;
 };
-
-function once(fn: Done | null | undefined): Done {
-  let f = fn ?? null;
-  return () => {
-    const g = f;
-    f = null;
-    g?.();
-  };
-}
 
 /** Picture addresses from outside are used only when same-site, http(s) or data. */
 function safePicture(url: unknown): url is string {
@@ -161,7 +153,7 @@ export default class platform implements PortalWidgetHost {
 
   /** An interstitial; `callback` runs once, after it or at once when none shows. */
   showInterstitial(callback?: Done | null): void {
-    const done = once(callback);
+    const done = RunOnce.wrap(callback);
     const m = page.Mintrel;
     if (!m) {
       done();
@@ -173,8 +165,8 @@ export default class platform implements PortalWidgetHost {
 
   /** A rewarded video: `onSuccess` at most once; each failure runs `onFail` (once) and the prompt. */
   showRewarded(onSuccess?: Done | null, onFail?: Done | null, _unused?: unknown): void {
-    const success = once(onSuccess);
-    const fail = once(onFail);
+    const success = RunOnce.wrap(onSuccess);
+    const fail = RunOnce.wrap(onFail);
     const failure = (): void => {
       fail();
       this.prompt("No Available Video");
@@ -384,7 +376,7 @@ export default class platform implements PortalWidgetHost {
     if (audio) audio.init().then(route, route);
     else route();
     this.initialized_ = true;
-    const finish = once(() => this.onAdServiceStarted(done));
+    const finish = RunOnce.wrap(() => this.onAdServiceStarted(done));
     void this.loadConfig().then((config) =>
       this.whenAdService((plovix) => {
         if (!plovix) {
