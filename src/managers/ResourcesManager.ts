@@ -131,6 +131,16 @@ export default class ResourcesManager {
     ];
   }
 
+  /** The music's loop points. */
+  get loopPointItems(): LoadItem[] {
+    return [{ url: ResourcesManager.LOOP_POINTS_URL, type: "json" }];
+  }
+
+  /** The player prefab (the 3D library registers the prefab type for ".lh"). */
+  get modelItems(): LoadItem[] {
+    return [{ url: this.PlayerRes }];
+  }
+
   /** The whole chain; completes once the loading screen is closed. */
   async loadResource(): Promise<void> {
     console.log("resources: loading started");
@@ -191,8 +201,7 @@ export default class ResourcesManager {
 
   /** Preloads what the game later takes from the cache without waiting: the player prefab. */
   loadModel(): Promise<void> {
-    // The 3D library registers the prefab type for ".lh", so the loader reads it as a prefab.
-    return this.retrying("models", () => this.loadStep("models", [{ url: this.PlayerRes }]));
+    return this.retrying("models", () => this.loadStep("models", this.modelItems));
   }
 
   /**
@@ -204,8 +213,8 @@ export default class ResourcesManager {
     const ahead: [string, LoadItem[]][] = [
       ["tables", this.tableItems],
       ["main UI package", this.mainPackageItems],
-      ["music loop points", [{ url: ResourcesManager.LOOP_POINTS_URL, type: "json" }]],
-      ["models", [{ url: this.PlayerRes }]],
+      ["music loop points", this.loopPointItems],
+      ["models", this.modelItems],
     ];
     for (const [step, items] of ahead) {
       if (this.early.has(step)) continue;
@@ -286,10 +295,9 @@ export default class ResourcesManager {
 
   /** The music's loop points (without them the music would loop over its whole, padded length). */
   private loadLoopPoints(): Promise<void> {
-    const url = ResourcesManager.LOOP_POINTS_URL;
     return this.retrying("music loop points", async () => {
-      if (!(await this.loadStep("music loop points", [{ url, type: "json" }]))) return false;
-      SoundPlayer.setLoopPoints(Loader.getRes(url));
+      if (!(await this.loadStep("music loop points", this.loopPointItems))) return false;
+      SoundPlayer.setLoopPoints(Loader.getRes(ResourcesManager.LOOP_POINTS_URL));
       return true;
     });
   }
